@@ -1,0 +1,53 @@
+/**
+ * Build settings of the client. Every value here is read at build time from the environment
+ * (or a `.env.<mode>` file) and baked into the bundle.
+ *
+ * Modes:
+ * - `production`: the release build. Talks to the business's server at OVENBIRD_BASE_URL.
+ * - `standin`: a production-optimised bundle that talks to the stand-in server serving it
+ *   (same origin), with the test hooks switched on. `npm start` and the browser tests use it.
+ * - `development`: the Vite dev server, proxied to the stand-in server.
+ */
+export interface BuildSettings {
+  /** `production`, `standin` or `development`. */
+  mode: string;
+  /** True only for the release build: no test hooks, no scripted stand-ins for native code. */
+  release: boolean;
+  /** Base URL of the server API: absolute https in release builds, "/merchant_qrw/" against the stand-in. */
+  baseUrl: string;
+  /** The business's web site (privacy terms, user agreement and other fixed pages). */
+  webSiteUrl: string;
+  /** Application key of the push service; "" leaves push off. */
+  pushAppKey: string;
+  /** Push channel name handed to the push service. */
+  pushChannel: string;
+  /** Crash-report application ids per operating system; "" leaves reporting off. */
+  crashReportAppIdAndroid: string;
+  crashReportAppIdIos: string;
+}
+
+/** Placeholder for the business's production server; set OVENBIRD_BASE_URL to the real address. */
+export const DEFAULT_PRODUCTION_BASE_URL = 'https://merchant.ovenbird.example/merchant_qrw/';
+export const STANDIN_BASE_URL = '/merchant_qrw/';
+
+export function buildSettings(mode: string, env: Record<string, string | undefined>): BuildSettings {
+  const release = mode === 'production';
+  const baseUrl = release ? env.OVENBIRD_BASE_URL || DEFAULT_PRODUCTION_BASE_URL : STANDIN_BASE_URL;
+  if (release) {
+    const url = new URL(baseUrl);
+    if (url.protocol !== 'https:' || !url.pathname.endsWith('/merchant_qrw/')) {
+      throw new Error(`OVENBIRD_BASE_URL must be an https address ending in "/merchant_qrw/": ${baseUrl}`);
+    }
+  }
+  const webSiteUrl = env.OVENBIRD_WEB_SITE_URL || (release ? new URL(baseUrl).origin : '');
+  return {
+    mode,
+    release,
+    baseUrl,
+    webSiteUrl,
+    pushAppKey: env.OVENBIRD_PUSH_APP_KEY || '',
+    pushChannel: env.OVENBIRD_PUSH_CHANNEL || 'developer-default',
+    crashReportAppIdAndroid: env.OVENBIRD_CRASH_APP_ID_ANDROID || '',
+    crashReportAppIdIos: env.OVENBIRD_CRASH_APP_ID_IOS || '',
+  };
+}

@@ -1,0 +1,9 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'com.ovenbird.merchant',
+  appName: 'Ovenbird',
+  webDir: 'dist',
+};
+
+export default config;

@@ -1,0 +1,26 @@
+import { buildServer } from './app';
+import { defaultOptions } from './options';
+
+const defaults = defaultOptions();
+const env = process.env;
+const testMode = env.OVENBIRD_TEST === '1' || process.argv.includes('--test');
+
+const { app, api, options } = await buildServer({
+  port: env.PORT !== undefined ? Number(env.PORT) : defaults.port,
+  host: env.HOST || defaults.host,
+  testMode,
+  demoCode: env.DEMO_CODE || defaults.demoCode,
+  codeTtlMs: env.CODE_TTL_MS ? Number(env.CODE_TTL_MS) : defaults.codeTtlMs,
+  fixture: env.FIXTURE || defaults.fixture,
+  distDir: env.DIST_DIR || defaults.distDir,
+  uploadDir: env.UPLOAD_DIR || defaults.uploadDir,
+  logRequests: env.LOG_REQUESTS === '1',
+  notice: (line) => console.log(`[stand-in] ${line}`),
+});
+
+const address = await app.listen({ port: options.port, host: options.host });
+const [demo] = api.db.table<{ phone: string; name: string }>('merchants');
+console.log(`Ovenbird stand-in server${testMode ? ' (test controls on)' : ''}`);
+console.log(`  App:           ${address}/`);
+console.log(`  API:           ${address}/merchant_qrw/`);
+if (demo) console.log(`  Demo sign-in:  phone ${demo.phone}, code ${options.demoCode} (${demo.name})`);
