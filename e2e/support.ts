@@ -55,7 +55,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   standIn: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const standIn = await buildServer({ port: 0, testMode: true, distDir: 'dist' });
+      const standIn = await buildServer({ port: 0, testMode: true, distDir: process.env.DIST_DIR || 'dist' });
       const address = await standIn.app.listen({ port: 0, host: '127.0.0.1' });
       await use({ ...standIn, baseUrl: address });
       await standIn.app.close();
@@ -71,6 +71,14 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 });
 
 export { expect };
+
+/**
+ * Makes the web build act as Android or iOS from the next page load on (never possible in a release
+ * build): the Android-only privacy card and back button, the per-platform headers.
+ */
+export async function simulateOs(page: Page, os: 'android' | 'ios'): Promise<void> {
+  await page.addInitScript((value) => localStorage.setItem('ovenbird:simulate-os', value), os);
+}
 
 /** Opens the app at its start address. */
 export async function openApp(page: Page): Promise<void> {

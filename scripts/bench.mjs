@@ -13,9 +13,14 @@ await buildStandIn();
 printBundle(measureBundle());
 
 const port = 18000 + Math.floor(Math.random() * 1000);
-const server = spawn(NPX, ['tsx', 'server/main.ts'], { env: { ...process.env, PORT: String(port) }, stdio: 'pipe' });
+const server = spawn(NPX, ['tsx', 'server/main.ts'], {
+  env: { ...process.env, PORT: String(port) },
+  stdio: 'pipe',
+});
 await new Promise((resolve, reject) => {
-  server.stdout.on('data', (d) => String(d).includes('listening') || String(d).includes('App:') ? resolve() : null);
+  server.stdout.on('data', (d) =>
+    String(d).includes('listening') || String(d).includes('App:') ? resolve() : null,
+  );
   server.on('exit', () => reject(new Error('stand-in server did not start')));
 });
 
@@ -23,7 +28,12 @@ const browser = await chromium.launch({ executablePath: findChromium() ?? undefi
 const times = [];
 try {
   for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+    });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -51,5 +61,10 @@ try {
   server.kill();
 }
 times.sort((a, b) => a - b);
-const median = times.length % 2 ? times[(times.length - 1) / 2] : (times[times.length / 2 - 1] + times[times.length / 2]) / 2;
-console.log(`first paint (4x CPU slow-down, ${RUNS} runs): median ${median.toFixed(0)} ms, range ${times[0].toFixed(0)}-${times[times.length - 1].toFixed(0)} ms`);
+const median =
+  times.length % 2
+    ? times[(times.length - 1) / 2]
+    : (times[times.length / 2 - 1] + times[times.length / 2]) / 2;
+console.log(
+  `first paint (4x CPU slow-down, ${RUNS} runs): median ${median.toFixed(0)} ms, range ${times[0].toFixed(0)}-${times[times.length - 1].toFixed(0)} ms`,
+);

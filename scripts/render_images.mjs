@@ -23,9 +23,7 @@ for (const file of files) {
   const height = Number(/height="(\d+(?:\.\d+)?)"/.exec(svg)?.[1]);
   if (!width || !height) throw new Error(`${file}: the <svg> element needs width and height`);
   await page.setViewportSize({ width: Math.ceil(width), height: Math.ceil(height) });
-  await page.setContent(
-    `<html><body style="margin:0;background:transparent">${svg}</body></html>`,
-  );
+  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
   await page
     .locator('svg')
     .first()

@@ -30,8 +30,19 @@ export async function ensureInstalled() {
   await runOrExit(NPM, ['ci', '--no-audit', '--no-fund']);
 }
 
-/** Builds the client against the stand-in server (dist/). */
+/** Builds the client against the stand-in server, into DIST_DIR (default dist/). */
 export async function buildStandIn() {
-  console.log('Building the app for the stand-in server ...');
-  await runOrExit(NPX, ['vite', 'build', '--mode', 'standin', '--logLevel', 'warn']);
+  const outDir = process.env.DIST_DIR || 'dist';
+  console.log(`Building the app for the stand-in server into ${outDir}/ ...`);
+  await runOrExit(NPX, [
+    'vite',
+    'build',
+    '--mode',
+    'standin',
+    '--logLevel',
+    'warn',
+    '--outDir',
+    outDir,
+    '--emptyOutDir',
+  ]);
 }

@@ -137,7 +137,8 @@ export class Api {
       envelope = fail(e.message, e.returnCode);
     }
 
-    if (fault?.returnCode !== undefined) envelope = { ...envelope, success: false, returnCode: fault.returnCode };
+    if (fault?.returnCode !== undefined)
+      envelope = { ...envelope, success: false, returnCode: fault.returnCode };
     if (fault?.field) {
       envelope = structuredClone(envelope);
       setPath(envelope, fault.field, fault.value);

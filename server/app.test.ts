@@ -20,11 +20,20 @@ describe('sign-in token', () => {
     expect(res.json()).toMatchObject({ success: false, returnCode: '301', obj: null });
   });
 
-  it('answers every envelope key and the merchant\'s own stores with a valid token', async () => {
+  it("answers every envelope key and the merchant's own stores with a valid token", async () => {
     s = await standIn();
     const token = await signIn(s);
     const body = (await s.app.inject({ url: '/merchant_qrw/store/list', headers: authHeader(token) })).json();
-    expect(Object.keys(body)).toEqual(['success', 'returnCode', 'returnMsg', 'obj', 'rows', 'count', 'start', 'size']);
+    expect(Object.keys(body)).toEqual([
+      'success',
+      'returnCode',
+      'returnMsg',
+      'obj',
+      'rows',
+      'count',
+      'start',
+      'size',
+    ]);
     expect(body.returnCode).toBe('200');
     expect(body.rows.map((r: { storeId: number }) => r.storeId)).toEqual([2101, 2102, 2103, 2104]);
   });
@@ -42,7 +51,11 @@ describe('verification codes', () => {
     s = await standIn();
     await s.app.inject({ url: '/merchant_qrw/login/auth/code?phone=13800138000' });
     const post = (phone: string) =>
-      s.app.inject({ method: 'POST', url: '/merchant_qrw/login/auth', payload: { phone, noteAuth: '123456' } });
+      s.app.inject({
+        method: 'POST',
+        url: '/merchant_qrw/login/auth',
+        payload: { phone, noteAuth: '123456' },
+      });
     expect((await post('13900139000')).json().success).toBe(false);
     expect((await post('13800138000')).json().success).toBe(true);
     expect((await post('13800138000')).json().success).toBe(false);
@@ -99,7 +112,9 @@ describe('test controls', () => {
       ['POST', '/__test__/fault'],
       ['GET', '/__test__/log'],
     ] as const) {
-      expect((await s.app.inject({ method, url, payload: method === 'POST' ? {} : undefined })).statusCode).toBe(404);
+      expect(
+        (await s.app.inject({ method, url, payload: method === 'POST' ? {} : undefined })).statusCode,
+      ).toBe(404);
     }
   });
 
@@ -119,7 +134,12 @@ describe('test controls', () => {
       payload: { phone: '1', noteAuth: '2' },
     });
     const [entry] = (await s.app.inject({ url: '/__test__/log' })).json();
-    expect(entry).toMatchObject({ method: 'POST', path: 'login/auth', query: { x: '1' }, body: { phone: '1' } });
+    expect(entry).toMatchObject({
+      method: 'POST',
+      path: 'login/auth',
+      query: { x: '1' },
+      body: { phone: '1' },
+    });
     expect(entry.headers['os-type']).toBe('android');
   });
 
@@ -129,7 +149,10 @@ describe('test controls', () => {
     await s.app.inject({ method: 'POST', url: '/__test__/reset', payload: {} });
     const res = await s.app.inject({ url: '/merchant_qrw/store/list', headers: authHeader(token) });
     expect(res.json().returnCode).toBe('301');
-    expect((await s.app.inject({ method: 'POST', url: '/__test__/reset', payload: { fixture: '../x' } })).statusCode).toBe(400);
+    expect(
+      (await s.app.inject({ method: 'POST', url: '/__test__/reset', payload: { fixture: '../x' } }))
+        .statusCode,
+    ).toBe(400);
   });
 });
 
@@ -137,15 +160,32 @@ describe('injected faults', () => {
   async function withFault(fault: Record<string, unknown>) {
     s = await standIn();
     const token = await signIn(s);
-    await s.app.inject({ method: 'POST', url: '/__test__/fault', payload: { path: '/store/list', ...fault } });
+    await s.app.inject({
+      method: 'POST',
+      url: '/__test__/fault',
+      payload: { path: '/store/list', ...fault },
+    });
     return s.app.inject({ url: '/merchant_qrw/store/list', headers: authHeader(token) });
   }
 
   it.each([
     ['an HTTP status', { status: 502 }, (r: { statusCode: number }) => expect(r.statusCode).toBe(502)],
-    ['a body that is not JSON', { rawBody: '<html>busy</html>' }, (r: { body: string }) => expect(r.body).toBe('<html>busy</html>')],
-    ['a return code', { returnCode: '301' }, (r: { json(): { returnCode: string; success: boolean } }) => expect(r.json()).toMatchObject({ returnCode: '301', success: false })],
-    ['a wrong-typed field', { field: 'rows.0.storeId', value: '2101' }, (r: { json(): { rows: { storeId: unknown }[] } }) => expect(r.json().rows[0].storeId).toBe('2101')],
+    [
+      'a body that is not JSON',
+      { rawBody: '<html>busy</html>' },
+      (r: { body: string }) => expect(r.body).toBe('<html>busy</html>'),
+    ],
+    [
+      'a return code',
+      { returnCode: '301' },
+      (r: { json(): { returnCode: string; success: boolean } }) =>
+        expect(r.json()).toMatchObject({ returnCode: '301', success: false }),
+    ],
+    [
+      'a wrong-typed field',
+      { field: 'rows.0.storeId', value: '2101' },
+      (r: { json(): { rows: { storeId: unknown }[] } }) => expect(r.json().rows[0].storeId).toBe('2101'),
+    ],
   ])('%s', async (_name, fault, check) => {
     check((await withFault(fault)) as never);
   });
@@ -154,6 +194,8 @@ describe('injected faults', () => {
     const first = await withFault({ status: 500, times: 1 });
     expect(first.statusCode).toBe(500);
     const token = await signIn(s);
-    expect((await s.app.inject({ url: '/merchant_qrw/store/list', headers: authHeader(token) })).statusCode).toBe(200);
+    expect(
+      (await s.app.inject({ url: '/merchant_qrw/store/list', headers: authHeader(token) })).statusCode,
+    ).toBe(200);
   });
 });

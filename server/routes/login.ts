@@ -22,7 +22,13 @@ export function registerLogin(api: Api): void {
     const token = sessions.signIn(merchant.id);
     return ok({
       returnMsg: '登录成功',
-      obj: { headImgUrl: merchant.headImgUrl, id: merchant.id, name: merchant.name, phone: merchant.phone, token },
+      obj: {
+        headImgUrl: merchant.headImgUrl,
+        id: merchant.id,
+        name: merchant.name,
+        phone: merchant.phone,
+        token,
+      },
     });
   });
 }
