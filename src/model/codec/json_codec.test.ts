@@ -82,7 +82,7 @@ describe('member kinds against JSON values', () => {
     ['i', 0, 0],
     ['i', Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER],
     ['i', 2 ** 53, ERR],
-    ['i', 12345678901234567890, ERR],
+    ['i', JSON.parse('12345678901234567890'), ERR],
     ['i', 1.5, ERR],
     ['i', '5', ERR],
     ['i', false, ERR],
