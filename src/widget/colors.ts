@@ -1,0 +1,11 @@
+/** Colours the shared views draw with. */
+export const Colors = {
+  /** Brand orange: buttons, links, highlights, the selected tab. */
+  brandOrange: '#ff783c',
+  /** Titles of app bars and title bars. */
+  title: '#363636',
+  /** Rules between a dialog's text and its buttons. */
+  divider: '#ebeef5',
+  /** Secondary buttons ("取消", "暂不使用"). */
+  secondary: '#999999',
+} as const;
