@@ -1,5 +1,5 @@
 import type { Api } from '../api';
-import { ok } from '../envelope';
+import { ApiError, ok } from '../envelope';
 
 interface Device {
   deviceId: number;
@@ -26,7 +26,8 @@ function publicDevice(d: Device) {
 /** The kitchen devices of the merchant's stores, grouped by store, and one device's detail. */
 export function registerDevice(api: Api): void {
   // The client sends an empty array as the body: the list always covers all of the merchant's stores.
-  api.post('device/my/list', ({ db, merchant }) => {
+  api.post('device/my/list', ({ db, merchant, body }) => {
+    if (!Array.isArray(body)) throw new ApiError('参数错误');
     const devices = db.table<Device>('devices');
     const rows = db.storesOf(merchant.id).map((store) => ({
       deviceList: devices.filter((d) => d.storeId === store.storeId).map(publicDevice),

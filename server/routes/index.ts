@@ -3,12 +3,28 @@ import type { TestControls } from '../test_controls';
 import { registerLogin } from './login';
 import { registerStore } from './store';
 import { registerDevice } from './device';
+import { registerUpload } from './upload';
+import { registerContract } from './contract';
+import { registerFeedback } from './feedback';
+import { registerAppVersion } from './app_version';
+import { registerStaff } from './staff';
+import { registerPush } from './push';
+import { registerAuthorization } from './authorization';
+import { registerSurveillance } from './surveillance';
 import { registerSite } from './site';
 
 /** Every feature's routes (and its test controls). Add a feature's module here. */
-export function registerRoutes(api: Api, _controls: TestControls): void {
+export function registerRoutes(api: Api, controls: TestControls): void {
   registerLogin(api);
   registerStore(api);
   registerDevice(api);
+  registerUpload(api);
+  registerContract(api);
+  registerFeedback(api);
+  registerAppVersion(api);
+  registerStaff(api);
+  registerPush(api, controls);
+  registerAuthorization(api);
+  registerSurveillance(api);
   registerSite(api);
 }

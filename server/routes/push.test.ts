@@ -1,0 +1,114 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { merchantClient, type MerchantClient } from './test_client';
+import type { PushMessageRow, PushRegistration } from './push';
+
+let c: MerchantClient;
+afterEach(async () => {
+  await c?.s.app.close();
+});
+
+const registrations = () => c.s.api.db.table<PushRegistration>('push_registrations');
+const save = (client: MerchantClient, phone: string, registrationId: unknown) =>
+  client.call('POST', 'push/savePushId', { clientType: 1, phone, registrationId });
+
+describe('push registration', () => {
+  it('binds the id to the signed-in merchant and moves it when another merchant signs in on the phone', async () => {
+    c = await merchantClient();
+    expect(await save(c, '13800138000', '1a0018970aa4')).toMatchObject({ success: true });
+    expect(registrations().map((r) => [r.registrationId, r.merchantId])).toEqual([['1a0018970aa4', 1001]]);
+
+    const other = await merchantClient('13900139000', c.s);
+    await save(other, '13900139000', '1a0018970aa4');
+    expect(registrations().map((r) => [r.registrationId, r.merchantId])).toEqual([['1a0018970aa4', 1002]]);
+  });
+
+  it.each([
+    ["another merchant's phone", { phone: '13900139000' }, '手机号与当前登录账号不符'],
+    ['no phone', { phone: undefined }, '手机号与当前登录账号不符'],
+    ['a client type that is no number', { clientType: 'x' }, '参数错误：clientType'],
+    ['a registration id that is no text', { registrationId: 5 }, '参数错误：registrationId'],
+  ])('refuses %s and binds nothing', async (_what, change, returnMsg) => {
+    c = await merchantClient();
+    const body = { clientType: 1, phone: '13800138000', registrationId: 'abc', ...change };
+    expect(await c.call('POST', 'push/savePushId', body)).toMatchObject({ success: false, returnMsg });
+    expect(registrations()).toEqual([]);
+  });
+
+  it('accepts an empty id without binding it', async () => {
+    c = await merchantClient();
+    expect(await save(c, '13800138000', '')).toMatchObject({ success: true });
+    expect(registrations()).toEqual([]);
+  });
+});
+
+describe('inbox', () => {
+  it("pages ten messages at a time, newest first, the merchant's own only", async () => {
+    c = await merchantClient();
+    const pages = await Promise.all(
+      [1, 2, 3].map((page) => c.call('GET', 'push/listReceived', { page: String(page), rows: '10' })),
+    );
+    const ids = pages.map((p) => (p.rows as PushMessageRow[]).map((m) => m.receivedId));
+    expect(ids).toEqual([
+      [10012, 10011, 10010, 10009, 10008, 10007, 10006, 10005, 10004, 10003],
+      [10002, 10001],
+      [],
+    ]);
+    expect(Object.keys((pages[0].rows as object[])[0])).toEqual([
+      'enableViewDetail',
+      'receivedId',
+      'pushTime',
+      'title',
+      'targetUrl',
+      'content',
+      'enableRead',
+      'extraInfo',
+    ]);
+  });
+
+  it("marks one own message read and refuses another merchant's", async () => {
+    c = await merchantClient();
+    expect(await c.call('GET', 'push/read', { receivedId: '10012' })).toMatchObject({ success: true });
+    expect(await c.call('GET', 'push/read', { receivedId: '10015' })).toMatchObject({
+      success: false,
+      returnMsg: '消息不存在或无权访问',
+    });
+    const read = Object.fromEntries(
+      c.s.api.db.table<PushMessageRow>('push_messages').map((m) => [m.receivedId, m.enableRead]),
+    );
+    expect([read[10012], read[10015]]).toEqual(['Y', 'N']);
+  });
+
+  it("marks all of the merchant's messages read and no one else's", async () => {
+    c = await merchantClient();
+    await c.call('GET', 'push/readAll');
+    const rows = c.s.api.db.table<PushMessageRow>('push_messages');
+    expect(new Set(rows.filter((m) => m.merchantId === 1001).map((m) => m.enableRead))).toEqual(
+      new Set(['Y']),
+    );
+    expect(rows.filter((m) => m.merchantId === 1002).map((m) => m.enableRead)).toContain('N');
+  });
+});
+
+describe('demand letter', () => {
+  it('gives the letter of an own overdue bill', async () => {
+    c = await merchantClient();
+    const body = await c.call('GET', 'callForFunds/detail', { billId: '12003' });
+    expect(body.obj).toEqual({
+      facilityName: '福田车公庙共享厨房',
+      id: 31003,
+      kitchenName: 'C11',
+      pastDays: 12,
+      payAmount: '1286.40',
+      payStatusName: '待支付',
+      billType: '2',
+    });
+  });
+
+  it.each([['12201'], ['404'], ['1e3']])('refuses the bill id %s', async (billId) => {
+    c = await merchantClient();
+    expect(await c.call('GET', 'callForFunds/detail', { billId })).toMatchObject({
+      success: false,
+      obj: null,
+    });
+  });
+});
