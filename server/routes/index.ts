@@ -3,6 +3,7 @@ import type { TestControls } from '../test_controls';
 import { registerLogin } from './login';
 import { registerStore } from './store';
 import { registerDevice } from './device';
+import { registerUpload } from './upload';
 import { registerContract } from './contract';
 import { registerFeedback } from './feedback';
 import { registerAppVersion } from './app_version';
@@ -17,6 +18,7 @@ export function registerRoutes(api: Api, controls: TestControls): void {
   registerLogin(api);
   registerStore(api);
   registerDevice(api);
+  registerUpload(api);
   registerContract(api);
   registerFeedback(api);
   registerAppVersion(api);
