@@ -1,28 +1,61 @@
-import { IonApp, IonContent, IonPage } from '@ionic/react';
+import { IonApp } from '@ionic/react';
+import { useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
+import { ProviderScope } from './framework/provider';
+import { StackNavigator } from './framework/navigation/stack_navigator';
+import { NavigatorView } from './framework/navigation/navigator_view';
+import { GlobalOverlayLayer } from './framework/overlay/overlay_view';
+import { handleBackPress } from './framework/overlay/back_policy';
+import { BackButton } from './platform/back_button';
 import { dp } from './utils/dp';
 
-/** The root of the interface. */
-export function App() {
+export interface AppProps {
+  /** The page the app starts at (the app has no URL routes: it always starts here). */
+  firstPage: ReactElement;
+  /** The application-wide providers, created once by the caller in their fixed order. */
+  providers?: readonly object[];
+}
+
+/**
+ * The root of the interface: the providers, the page stack (Ionic's nav with iOS-style transitions) and,
+ * above it, the overlay layer with the modal loading card and the toasts. The Android back button goes
+ * through the app's back policy.
+ */
+export function App({ firstPage, providers = NO_PROVIDERS }: AppProps) {
+  const [navigator] = useState(() => {
+    const created = new StackNavigator();
+    void created.push(firstPage);
+    return created;
+  });
+  useLayoutEffect(() => StackNavigator.setRoot(navigator), [navigator]);
+  useEffect(() => BackButton.setHandler(() => handleBackPress(navigator)), [navigator]);
   return (
     <IonApp>
-      <IonPage>
-        <IonContent>
-          <div
-            data-testid="first-page"
-            style={{
-              height: '100%',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: dp(32),
-            }}
-          >
-            <img src="./static/images/ic_launcher.png" alt="" style={{ width: dp(160), height: dp(160) }} />
-            <div style={{ fontSize: dp(40), fontWeight: 600, color: '#333' }}>Ovenbird</div>
-          </div>
-        </IonContent>
-      </IonPage>
+      <ProviderScope providers={providers}>
+        <NavigatorView navigator={navigator} />
+        <GlobalOverlayLayer />
+      </ProviderScope>
     </IonApp>
+  );
+}
+
+const NO_PROVIDERS: readonly object[] = [];
+
+/** The page shown until the start-up pages exist: the app's name under its icon. */
+export function PlaceholderFirstPage() {
+  return (
+    <div
+      data-testid="first-page"
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: dp(32),
+      }}
+    >
+      <img src="./static/images/ic_launcher.png" alt="" style={{ width: dp(160), height: dp(160) }} />
+      <div style={{ fontSize: dp(40), fontWeight: 600, color: '#333' }}>Ovenbird</div>
+    </div>
   );
 }

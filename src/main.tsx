@@ -6,12 +6,13 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme/global.css';
-import { App } from './app';
+import { App, PlaceholderFirstPage } from './app';
 
-setupIonicReact({ mode: 'ios' });
+// iOS look on every platform; the app's own back policy answers the Android back button.
+setupIonicReact({ mode: 'ios', hardwareBackButton: false });
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    <App />
+    <App firstPage={<PlaceholderFirstPage />} />
   </StrictMode>,
 );

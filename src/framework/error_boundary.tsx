@@ -1,0 +1,65 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { CrashReport } from '../platform/crash_report';
+import { dp } from '../utils/dp';
+
+interface ErrorBoundaryProps {
+  /** Where the error is reported from, e.g. "page:BillManagePage". */
+  source: string;
+  /** What is shown in place of the failed subtree. */
+  fallback: ReactNode;
+  /** Called once after the error was reported (e.g. to close the dialog that failed). */
+  onError?: (error: unknown) => void;
+  children?: ReactNode;
+}
+
+/**
+ * Keeps an error thrown while a subtree renders or starts (a page's build, a view model's init) inside
+ * that subtree: it reports the error to the crash-report service and shows `fallback`, and the rest of the
+ * app runs on.
+ */
+export class ErrorBoundary extends Component<ErrorBoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    CrashReport.report(error, this.props.source);
+    this.props.onError?.(error);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? this.props.fallback : this.props.children;
+  }
+}
+
+/** The view a failed page shows: the empty-list text, centred. */
+export function FailedPageView() {
+  return (
+    <div
+      data-testid="failed-page"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: '#fff',
+        color: '#959595',
+        fontSize: dp(36),
+      }}
+    >
+      暂无数据~
+    </div>
+  );
+}
+
+/** The error boundary of one page (a route, a page container, a tab page): reports as "page:<name>". */
+export function PageErrorBoundary({ name, children }: { name: string; children?: ReactNode }) {
+  return (
+    <ErrorBoundary source={`page:${name}`} fallback={<FailedPageView />}>
+      {children}
+    </ErrorBoundary>
+  );
+}

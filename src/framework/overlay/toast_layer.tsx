@@ -1,0 +1,61 @@
+import { ChangeNotifier, useListenable } from '../change_notifier';
+
+/** How long a toast stays on screen, fades included. */
+export const TOAST_DURATION_MS = 2300;
+/** How long a toast takes to fade in and to fade out. */
+export const TOAST_FADE_MS = 250;
+
+export interface ToastItem {
+  readonly id: number;
+  readonly text: string;
+}
+
+/** The toasts on screen, oldest first. A new toast joins the ones showing; each leaves on its own timer. */
+export class ToastList extends ChangeNotifier {
+  private items: ToastItem[] = [];
+  private nextId = 1;
+
+  get toasts(): readonly ToastItem[] {
+    return this.items;
+  }
+
+  /** Shows `text`; returns the function that takes this toast down early. */
+  show(text: string): () => void {
+    const item: ToastItem = { id: this.nextId++, text };
+    this.items = [...this.items, item];
+    this.notifyListeners();
+    const timer = setTimeout(() => this.remove(item), TOAST_DURATION_MS);
+    return () => {
+      clearTimeout(timer);
+      this.remove(item);
+    };
+  }
+
+  private remove(item: ToastItem): void {
+    if (!this.items.includes(item)) return;
+    this.items = this.items.filter((t) => t !== item);
+    this.notifyListeners();
+  }
+}
+
+/** The app's toasts (drawn by `ToastLayer` at the root). */
+export const toastList = new ToastList();
+
+/**
+ * The toast layer: centred on the screen, over everything, taking no touches. Each toast is a dark
+ * rounded box with white text that fades in and out over 250 ms.
+ */
+export function ToastLayer() {
+  useListenable(toastList);
+  const toasts = toastList.toasts;
+  if (toasts.length === 0) return null;
+  return (
+    <div className="ovb-toast-layer" aria-live="polite">
+      {toasts.map((t) => (
+        <div key={t.id} className="ovb-toast" data-testid="toast">
+          {t.text}
+        </div>
+      ))}
+    </div>
+  );
+}
