@@ -1,0 +1,7 @@
+import { ChangeNotifier } from '../framework/change_notifier';
+
+/** A root provider that holds nothing; created at the root, looked up by no view. */
+export class ReviewProvider extends ChangeNotifier {}
+
+/** A root provider that holds nothing; created at the root, looked up by no view. */
+export class ReviewReplyProvider extends ChangeNotifier {}
