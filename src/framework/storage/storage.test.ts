@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Preferences } from '@capacitor/preferences';
+import { PreferencesStore } from '../../platform/preferences';
 import { Storage } from './storage';
 
 // The phone's secure store, faked: a map, switched on per test.
@@ -78,8 +78,8 @@ describe('Storage', () => {
   });
 
   it('reads what the host app wrote as plain text', async () => {
-    await Preferences.set({ key: 'jpush_id', value: '13065ffa4e4c8f2c' });
-    await Preferences.set({ key: 'other', value: '120' });
+    await PreferencesStore.write('jpush_id', '13065ffa4e4c8f2c');
+    await PreferencesStore.write('other', '120');
     const storage = await restart();
     expect(storage.getString('jpush_id')).toBe('13065ffa4e4c8f2c');
     expect(storage.getString('other')).toBe('120');
@@ -104,17 +104,16 @@ describe('the token on a phone', () => {
     await Storage.instance!.setString('token', 'secret-token');
     await Storage.instance!.setString('name', '张三');
     expect(secure.values.get('token')).toBe('"secret-token"');
-    const { keys } = await Preferences.keys();
-    expect(keys).toEqual(['name']);
+    expect([...(await PreferencesStore.readAll()).keys()]).toEqual(['name']);
     expect((await restart()).getString('token')).toBe('secret-token');
   });
 
   it('left in the preferences file by an older install, moves to the secure store', async () => {
-    await Preferences.set({ key: 'token', value: '"old-token"' });
+    await PreferencesStore.write('token', '"old-token"');
     const storage = await restart();
     expect(storage.getString('token')).toBe('old-token');
     expect(secure.values.get('token')).toBe('"old-token"');
-    expect((await Preferences.get({ key: 'token' })).value).toBeNull();
+    expect((await PreferencesStore.readAll()).has('token')).toBe(false);
   });
 
   it('reports a write the secure store refused, while later reads still see it', async () => {
