@@ -11,6 +11,16 @@ import { App, PlaceholderFirstPage } from './app';
 // iOS look on every platform; the app's own back policy answers the Android back button.
 setupIonicReact({ mode: 'ios', hardwareBackButton: false });
 
+// Demo pages of the shared views for the browser tests; the release build leaves them out.
+if (import.meta.env.MODE !== 'production') {
+  void import('./debug/widget_demo/widget_demo').then((m) => m.registerWidgetDemo());
+}
+
+// The HTTP client's browser-test handle; the release build leaves it out.
+if (import.meta.env.MODE !== 'production') {
+  void import('./net/http_test_hook').then((m) => m.registerHttpTestHook());
+}
+
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
     <App firstPage={<PlaceholderFirstPage />} />
