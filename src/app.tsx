@@ -1,11 +1,16 @@
 import { IonApp } from '@ionic/react';
-import { useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { Provider as StoreProvider, useSelector } from 'react-redux';
+import { MLocalizations } from './common/localization/default_localizations';
+import { MLocalizationsDelegate } from './common/localization/qmv_localizations_delegate';
+import { createAppStore, type AppStore, type MState } from './redux/m_state';
 import { ProviderScope } from './framework/provider';
 import { StackNavigator } from './framework/navigation/stack_navigator';
 import { NavigatorView } from './framework/navigation/navigator_view';
 import { GlobalOverlayLayer } from './framework/overlay/overlay_view';
 import { handleBackPress } from './framework/overlay/back_policy';
 import { BackButton } from './platform/back_button';
+import './framework/base/framework.css';
 import { dp } from './utils/dp';
 
 export interface AppProps {
@@ -13,6 +18,8 @@ export interface AppProps {
   firstPage: ReactElement;
   /** The application-wide providers, created once by the caller in their fixed order. */
   providers?: readonly object[];
+  /** The store of theme and locale; the root makes one when not given. */
+  store?: AppStore;
 }
 
 /**
@@ -20,7 +27,8 @@ export interface AppProps {
  * above it, the overlay layer with the modal loading card and the toasts. The Android back button goes
  * through the app's back policy.
  */
-export function App({ firstPage, providers = NO_PROVIDERS }: AppProps) {
+export function App({ firstPage, providers = NO_PROVIDERS, store: given }: AppProps) {
+  const [store] = useState(() => given ?? createAppStore());
   const [navigator] = useState(() => {
     const created = new StackNavigator();
     void created.push(firstPage);
@@ -29,11 +37,37 @@ export function App({ firstPage, providers = NO_PROVIDERS }: AppProps) {
   useLayoutEffect(() => StackNavigator.setRoot(navigator), [navigator]);
   useEffect(() => BackButton.setHandler(() => handleBackPress(navigator)), [navigator]);
   return (
-    <IonApp>
-      <ProviderScope providers={providers}>
-        <NavigatorView navigator={navigator} />
-        <GlobalOverlayLayer />
-      </ProviderScope>
+    <StoreProvider store={store}>
+      <ThemedApp>
+        <ProviderScope providers={providers}>
+          <NavigatorView navigator={navigator} />
+          <GlobalOverlayLayer />
+        </ProviderScope>
+      </ThemedApp>
+    </StoreProvider>
+  );
+}
+
+/** Applies the state's theme to the app and makes the localizations of its locale visible to the tree. */
+function ThemedApp({ children }: { children: ReactNode }) {
+  const themeData = useSelector((state: MState) => state.themeData);
+  const locale = useSelector((state: MState) => state.locale);
+  const localizations = useMemo(
+    () =>
+      new MLocalizations(
+        MLocalizationsDelegate.delegate.isSupported(locale) ? locale : { languageCode: 'en' },
+      ),
+    [locale],
+  );
+  return (
+    <IonApp
+      className={themeData.splashFactory.className}
+      style={{
+        caretColor: themeData.textSelectionHandleColor,
+        ['--ovb-highlight' as string]: themeData.highlightColor,
+      }}
+    >
+      <ProviderScope providers={[localizations]}>{children}</ProviderScope>
     </IonApp>
   );
 }

@@ -1,0 +1,4 @@
+/** A string table of the app: one per language. */
+export abstract class MStringBase {
+  abstract readonly firstPage: string;
+}
