@@ -275,6 +275,8 @@ export function WheelPicker(props: WheelPickerProps) {
         key={i}
         role="option"
         aria-selected={selected}
+        aria-posinset={i + 1}
+        aria-setsize={count}
         style={{
           position: 'absolute',
           left: 0,
