@@ -14,8 +14,9 @@ type DemoHook = {
 };
 type TestWindow = { __ovenbird__?: { widgetDemo?: DemoHook } };
 
-/** Opens a demo page through the test hook, once the hook is there. */
-async function demo<K extends keyof DemoHook>(page: Page, name: K, ...args: Parameters<DemoHook[K]>) {
+/** Opens the app and, through the test hook, one of its demo pages. */
+async function openDemo<K extends keyof DemoHook>(page: Page, name: K, ...args: Parameters<DemoHook[K]>) {
+  await openApp(page);
   await page.waitForFunction(() => !!(window as unknown as TestWindow).__ovenbird__?.widgetDemo);
   await page.evaluate(
     ([n, a]) => {
@@ -38,11 +39,8 @@ const topPage = (page: Page) => page.locator('.ovb-route').last();
 
 test('page frame: white app bar with the centred title and back arrow, a tab bar under it, the empty view', async ({
   page,
-  server,
 }) => {
-  void server;
-  await openApp(page);
-  await demo(page, 'openFrame');
+  await openDemo(page, 'openFrame');
   const frame = topPage(page);
   const title = frame.getByTestId('app-bar-title');
   await expect(title).toHaveText('账单管理');
@@ -85,11 +83,8 @@ test('page frame: white app bar with the centred title and back arrow, a tab bar
 
 test('home tab shell: tabs switch the page at once; the kept page keeps its state, the others start again', async ({
   page,
-  server,
 }) => {
-  void server;
-  await openApp(page);
-  await demo(page, 'openHome');
+  await openDemo(page, 'openHome');
   const home = topPage(page);
   await home.getByTestId('count-数据').click();
   await home.getByTestId('count-数据').click();
@@ -112,12 +107,9 @@ test('home tab shell: tabs switch the page at once; the kept page keeps its stat
 
 test('confirmation card: a tap beside it does nothing; "确定" runs the action, whose page stays open', async ({
   page,
-  server,
 }) => {
-  void server;
   await simulateOs(page, 'android');
-  await openApp(page);
-  await demo(page, 'openFrame');
+  await openDemo(page, 'openFrame');
   const frame = topPage(page);
   await frame.getByRole('button', { name: '提示对话框' }).click();
   const card = page.getByTestId('common-tips-dialog');
@@ -143,12 +135,9 @@ test('confirmation card: a tap beside it does nothing; "确定" runs the action,
 
 test('privacy card: back leaves it up; a link opens the web page above it; "同意" answers', async ({
   page,
-  server,
 }) => {
-  void server;
   await simulateOs(page, 'android');
-  await openApp(page);
-  await demo(page, 'openFrame');
+  await openDemo(page, 'openFrame');
   await topPage(page).getByRole('button', { name: '隐私对话框' }).click();
   const card = page.getByTestId('private-policy-dialog');
   await expect(card).toContainText('隐私条款和使用协议');
@@ -174,11 +163,8 @@ test('privacy card: back leaves it up; a link opens the web page above it; "同�
 
 test('side dialog: the view sits at the middle of the left edge and a tap beside it closes it', async ({
   page,
-  server,
 }) => {
-  void server;
-  await openApp(page);
-  await demo(page, 'openFrame');
+  await openDemo(page, 'openFrame');
   await topPage(page).getByRole('button', { name: '左侧对话框' }).click();
   const view = page.getByText('侧边内容');
   const box = (await view.boundingBox())!;
@@ -190,13 +176,10 @@ test('side dialog: the view sits at the middle of the left edge and a tap beside
 
 test('web page: without a title it shows the document title; the framed page cannot reach the app', async ({
   page,
-  server,
   baseURL,
 }) => {
-  void server;
-  await openApp(page);
-  await page.evaluate(() => localStorage.setItem('probe', 'app-only'));
-  await demo(page, 'openWebview', new URL('public/x2.html', baseURL).href, '');
+  await page.addInitScript(() => localStorage.setItem('probe', 'app-only'));
+  await openDemo(page, 'openWebview', new URL('public/x2.html', baseURL).href, '');
   const web = topPage(page);
   await expect(web.getByTestId('app-bar-title')).toHaveText('使用协议');
   const framed = page.frameLocator('[data-testid="web-view"]');
@@ -228,8 +211,7 @@ test('web page: without a title it shows the document title; the framed page can
   await expect(page.getByTestId('first-page')).toBeVisible();
 });
 
-test('web page: a javascript: address opens nothing and is logged', async ({ page, server }) => {
-  void server;
+test('web page: a javascript: address opens nothing and is logged', async ({ page }) => {
   const warnings: string[] = [];
   page.on('console', (m) => {
     if (m.type() === 'warning') warnings.push(m.text());
@@ -239,8 +221,7 @@ test('web page: a javascript: address opens nothing and is logged', async ({ pag
     dialogs++;
     void d.dismiss();
   });
-  await openApp(page);
-  await demo(page, 'openWebview', 'javascript:alert(document.cookie)', '链接');
+  await openDemo(page, 'openWebview', 'javascript:alert(document.cookie)', '链接');
   const web = topPage(page);
   await expect(web.getByTestId('app-bar-title')).toHaveText('链接');
   await expect(web.getByTestId('web-view')).toHaveCount(0);

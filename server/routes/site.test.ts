@@ -12,11 +12,12 @@ describe('web site pages', () => {
   it.each([
     ['/public/x1.html', '<title>隐私条款</title>'],
     ['/public/x2.html', '<title>使用协议</title>'],
-  ])('%s is served without a sign-in', async (url, title) => {
+    ['/public/site.css', 'body {'],
+  ])('%s is served without a sign-in', async (url, text) => {
     const res = await s.app.inject({ method: 'GET', url });
     expect(res.statusCode).toBe(200);
-    expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
-    expect(res.body).toContain(title);
+    expect(res.headers['content-type']).toMatch(url.endsWith('.css') ? /^text\/css/ : /^text\/html/);
+    expect(res.body).toContain(text);
   });
 
   it.each(['/public/x3.html', '/public/..%2Fapp.ts', '/public/%2e%2e/site/public/x1.html', '/public/'])(

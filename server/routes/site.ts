@@ -4,16 +4,18 @@ import type { Api } from '../api';
 
 const SITE_DIR = new URL('../site/', import.meta.url);
 
-/** The pages of the business's web site the client shows in its in-app web page, at their fixed paths. */
-export const SITE_PAGES: readonly string[] = ['/public/x1.html', '/public/x2.html'];
+/** The files of the business's web site the client shows in its in-app web page, at their fixed paths. */
+export const SITE_FILES: Readonly<Record<string, string>> = {
+  '/public/x1.html': 'text/html; charset=utf-8',
+  '/public/x2.html': 'text/html; charset=utf-8',
+  '/public/site.css': 'text/css; charset=utf-8',
+};
 
 /** Serves the web site's legal pages (privacy terms, user agreement); they need no sign-in. */
 export function registerSite(api: Api): void {
-  for (const path of SITE_PAGES) {
+  for (const [path, type] of Object.entries(SITE_FILES)) {
     // Read once at start: only these fixed files are served, never a path taken from the request.
-    const html = readFileSync(fileURLToPath(new URL('.' + path, SITE_DIR)), 'utf8');
-    api.fastify.get(path, (_req, reply) =>
-      reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(html),
-    );
+    const body = readFileSync(fileURLToPath(new URL('.' + path, SITE_DIR)), 'utf8');
+    api.fastify.get(path, (_req, reply) => reply.type(type).header('cache-control', 'no-cache').send(body));
   }
 }
