@@ -6,6 +6,7 @@ import { BillDetailProvider, BillListProvider, BillSummaryProvider } from './bil
 import { ReviewProvider, ReviewReplyProvider } from './review_provider';
 import { PayProvider, PayResultQueryProvider } from './pay_provider';
 import { SchoolProvider } from './school_provider';
+import { UploadProvider } from './upload_provider';
 import { bindSessionProviders } from './session';
 
 /**
@@ -28,7 +29,7 @@ export function createRootProviders(): object[] {
     new PayProvider(),
     new PayResultQueryProvider(),
     new ReviewReplyProvider(),
-    // 18: uploads
+    new UploadProvider(),
     new SchoolProvider(),
     // 20-22: staff permissions, positions, staff detail
     // 23-24: profit analysis, manual profit entries
