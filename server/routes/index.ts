@@ -12,6 +12,9 @@ import { registerPush } from './push';
 import { registerAuthorization } from './authorization';
 import { registerSurveillance } from './surveillance';
 import { registerSite } from './site';
+import { registerBill } from './bill';
+import { registerPay } from './pay';
+import { registerBalance } from './balance';
 
 /** Every feature's routes (and its test controls). Add a feature's module here. */
 export function registerRoutes(api: Api, controls: TestControls): void {
@@ -27,4 +30,7 @@ export function registerRoutes(api: Api, controls: TestControls): void {
   registerAuthorization(api);
   registerSurveillance(api);
   registerSite(api);
+  registerBill(api);
+  registerPay(api, controls);
+  registerBalance(api);
 }
