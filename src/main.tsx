@@ -16,6 +16,16 @@ if (import.meta.env.MODE !== 'production') {
   void import('./debug/widget_demo/widget_demo').then((m) => m.registerWidgetDemo());
 }
 
+// Demo pages of the page framework for the browser tests; the release build leaves them out.
+if (import.meta.env.MODE !== 'production') {
+  void import('./debug/framework_demo/framework_demo').then((m) => m.registerFrameworkDemo());
+}
+
+// Demo pages of the picture and date pickers for the browser tests; the release build leaves them out.
+if (import.meta.env.MODE !== 'production') {
+  void import('./debug/picker_demo/picker_demo').then((m) => m.registerPickerDemo());
+}
+
 // The HTTP client's browser-test handle; the release build leaves it out.
 if (import.meta.env.MODE !== 'production') {
   void import('./net/http_test_hook').then((m) => m.registerHttpTestHook());

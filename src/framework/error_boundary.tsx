@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { CrashReport } from '../platform/crash_report';
-import { dp } from '../utils/dp';
+import { CustomEmptyView } from '../widget/custom_empty_view';
 
 interface ErrorBoundaryProps {
   /** Where the error is reported from, e.g. "page:BillManagePage". */
@@ -34,23 +34,11 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, { failed: boole
   }
 }
 
-/** The view a failed page shows: the empty-list text, centred. */
+/** The view a failed page shows: the empty view on white. */
 export function FailedPageView() {
   return (
-    <div
-      data-testid="failed-page"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: '#fff',
-        color: '#959595',
-        fontSize: dp(36),
-      }}
-    >
-      暂无数据~
+    <div data-testid="failed-page" style={{ position: 'absolute', inset: 0, background: '#fff' }}>
+      <CustomEmptyView />
     </div>
   );
 }

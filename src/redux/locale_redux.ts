@@ -8,10 +8,10 @@ export interface Locale {
 
 const REFRESH_LOCALE = 'RefreshLocaleAction';
 
-export interface RefreshLocaleActionType {
+export type RefreshLocaleActionType = {
   type: typeof REFRESH_LOCALE;
   locale: Locale;
-}
+};
 
 /** Replaces the locale (accepted by the reducer; the app never dispatches it). */
 export function RefreshLocaleAction(locale: Locale): RefreshLocaleActionType {

@@ -17,10 +17,10 @@ export interface ThemeData {
 
 const REFRESH_THEME = 'RefreshThemeDataAction';
 
-export interface RefreshThemeDataActionType {
+export type RefreshThemeDataActionType = {
   type: typeof REFRESH_THEME;
   themeData: ThemeData;
-}
+};
 
 /** Replaces the theme (accepted by the reducer; the app never dispatches it). */
 export function RefreshThemeDataAction(themeData: ThemeData): RefreshThemeDataActionType {

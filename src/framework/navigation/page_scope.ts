@@ -45,22 +45,22 @@ export function useBuildContext(): BuildContext {
 
 /**
  * Guards the page against the back button and the swipe-back gesture while the calling component is
- * mounted: `handler` answers whether the page may close. While a guard is present the swipe-back gesture
- * is off for the page, so the guard decides every back request.
+ * mounted and `enabled`: `handler` answers whether the page may close. While a guard is on the swipe-back
+ * gesture is off for the page, so the guard decides every back request.
  */
-export function useWillPop(handler: WillPopHandler): void {
+export function useWillPop(handler: WillPopHandler, enabled = true): void {
   const place = useContext(PagePlaceContext);
   const latest = useRef(handler);
   useEffect(() => {
     latest.current = handler;
   });
   useEffect(() => {
-    if (!place) return;
+    if (!place || !enabled) return;
     const remove = place.route.addWillPop(() => latest.current());
     place.navigator.notifyListeners();
     return () => {
       remove();
       place.navigator.notifyListeners();
     };
-  }, [place]);
+  }, [place, enabled]);
 }
