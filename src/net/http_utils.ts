@@ -5,7 +5,7 @@ import { HeaderInterceptors } from './intercepter/header_interceptor';
 import { LogInterceptor } from './log_interceptor';
 import { requestUrl } from './request_url';
 import { signOutExpiredSession } from './sign_in_route';
-import { TransportError, xhrAdapter, type JsonMap, type Timeouts } from './transport';
+import { TransportError, transportAdapter, type JsonMap, type Timeouts } from './transport';
 
 export type { JsonMap } from './transport';
 
@@ -30,7 +30,7 @@ class Client {
 
   constructor() {
     this.http = axios.create({
-      adapter: xhrAdapter(() => this.timeouts),
+      adapter: transportAdapter(() => this.timeouts),
       transformRequest: [encodeBody],
       transformResponse: [(data: unknown) => data],
       maxRedirects: 5,

@@ -51,87 +51,161 @@ export function decodeReply(text: string): JsonMap {
 
 const HEADERS_RECEIVED = 2;
 
+function isFormData(body: unknown): body is FormData {
+  return typeof FormData !== 'undefined' && body instanceof FormData;
+}
+
+function headerMap(config: InternalAxiosRequestConfig): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) {
+    if (value !== undefined && value !== null)
+      out[name] = Array.isArray(value) ? value.join(', ') : String(value);
+  }
+  return out;
+}
+
+function statusFailure(status: number): TransportError {
+  return new TransportError('status', FailureText.status(status), status);
+}
+
 /**
- * The client's transport: one XMLHttpRequest per request, with the connect and receive phases timed
- * separately. Statuses outside 200-299 and bodies that are not a JSON object are failures.
+ * The client's transport, with the connect and receive phases timed separately. Statuses outside
+ * 200-299 and bodies that are not a JSON object are failures.
+ *
+ * Requests go out with fetch, which tells when the reply's headers have arrived (a browser's
+ * XMLHttpRequest reports them only with the first bytes of the body, so a stalled body would look like
+ * a connect time-out). Multipart uploads go out with XMLHttpRequest instead, whose upload progress keeps
+ * the connect phase alive while a large picture is still being sent.
  */
-export function xhrAdapter(timeouts: () => Timeouts): AxiosAdapter {
-  return (config: InternalAxiosRequestConfig) =>
-    new Promise<AxiosResponse<JsonMap>>((resolve, reject) => {
-      const { connectMs, receiveMs } = timeouts();
-      const xhr = new XMLHttpRequest();
-      let settled = false;
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      let receiving = false;
+export function transportAdapter(timeouts: () => Timeouts): AxiosAdapter {
+  return (config) =>
+    isFormData(config.data) ? xhrRequest(config, timeouts()) : fetchRequest(config, timeouts());
+}
 
-      const finish = (outcome: () => void) => {
-        if (settled) return;
-        settled = true;
-        clearTimeout(timer);
-        outcome();
-      };
-      const fail = (error: TransportError) => finish(() => reject(error));
-      const arm = (ms: number, error: () => TransportError) => {
-        clearTimeout(timer);
-        timer = setTimeout(() => {
-          fail(error());
-          xhr.abort();
-        }, ms);
-      };
-      const armConnect = () =>
-        arm(connectMs, () => new TransportError('connectTimeout', FailureText.connectTimeout(connectMs)));
+async function fetchRequest(
+  config: InternalAxiosRequestConfig,
+  timeouts: Timeouts,
+): Promise<AxiosResponse<JsonMap>> {
+  const controller = new AbortController();
+  let failure: TransportError | null = null;
+  const arm = (ms: number, error: () => TransportError) =>
+    setTimeout(() => {
+      failure = error();
+      controller.abort();
+    }, ms);
 
-      xhr.open((config.method ?? 'get').toUpperCase(), config.url ?? '', true);
-      xhr.responseType = 'text';
-      const body = config.data as XMLHttpRequestBodyInit | undefined;
-      const headers = AxiosHeaders.from(config.headers);
-      // The browser writes the multipart boundary itself.
-      if (typeof FormData !== 'undefined' && body instanceof FormData) headers.delete('content-type');
-      for (const [name, value] of Object.entries(headers.toJSON())) {
-        if (value !== undefined && value !== null) {
-          xhr.setRequestHeader(name, Array.isArray(value) ? value.join(', ') : String(value));
-        }
-      }
-
-      xhr.onreadystatechange = () => {
-        if (xhr.readyState >= HEADERS_RECEIVED && !receiving) {
-          receiving = true;
-          arm(receiveMs, () => new TransportError('receiveTimeout', FailureText.receiveTimeout(receiveMs)));
-        }
-      };
-      xhr.onload = () => {
-        const status = xhr.status;
-        if (status === 0) return fail(new TransportError('noReply', FailureText.noReply));
-        if (status < 200 || status > 299) {
-          return fail(new TransportError('status', FailureText.status(status), status));
-        }
-        let data: JsonMap;
-        try {
-          data = decodeReply(xhr.responseText);
-        } catch (e) {
-          return fail(e as TransportError);
-        }
-        finish(() =>
-          resolve({
-            data,
-            status,
-            statusText: xhr.statusText,
-            headers: AxiosHeaders.from(xhr.getAllResponseHeaders()),
-            config,
-            request: xhr,
-          }),
-        );
-      };
-      xhr.onerror = () => fail(new TransportError('noReply', FailureText.noReply));
-      xhr.onabort = () => fail(new TransportError('noReply', FailureText.noReply));
-      if (body !== undefined && xhr.upload) {
-        // A large upload on a slow network is still connecting while its bytes go out.
-        xhr.upload.onprogress = () => {
-          if (!receiving) armConnect();
-        };
-      }
-
-      armConnect();
-      xhr.send(body ?? null);
+  let timer = arm(
+    timeouts.connectMs,
+    () => new TransportError('connectTimeout', FailureText.connectTimeout(timeouts.connectMs)),
+  );
+  let reply: Response;
+  try {
+    reply = await fetch(config.url ?? '', {
+      method: (config.method ?? 'get').toUpperCase(),
+      headers: headerMap(config),
+      body: (config.data as BodyInit | undefined) ?? null,
+      signal: controller.signal,
     });
+  } catch (e) {
+    throw failure ?? new TransportError('noReply', (e as Error)?.message || FailureText.noReply);
+  } finally {
+    clearTimeout(timer);
+  }
+  if (reply.status < 200 || reply.status > 299) {
+    controller.abort(); // the body of an error status is not read
+    throw statusFailure(reply.status);
+  }
+  timer = arm(
+    timeouts.receiveMs,
+    () => new TransportError('receiveTimeout', FailureText.receiveTimeout(timeouts.receiveMs)),
+  );
+  let text: string;
+  try {
+    text = await reply.text();
+  } catch (e) {
+    throw failure ?? new TransportError('noReply', (e as Error)?.message || FailureText.noReply);
+  } finally {
+    clearTimeout(timer);
+  }
+  return {
+    data: decodeReply(text),
+    status: reply.status,
+    statusText: reply.statusText,
+    headers: AxiosHeaders.from(Object.fromEntries(reply.headers.entries())),
+    config,
+    request: null,
+  };
+}
+
+function xhrRequest(
+  config: InternalAxiosRequestConfig,
+  { connectMs, receiveMs }: Timeouts,
+): Promise<AxiosResponse<JsonMap>> {
+  return new Promise<AxiosResponse<JsonMap>>((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    let settled = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let receiving = false;
+
+    const finish = (outcome: () => void) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      outcome();
+    };
+    const fail = (error: TransportError) => finish(() => reject(error));
+    const arm = (ms: number, error: () => TransportError) => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        fail(error());
+        xhr.abort();
+      }, ms);
+    };
+    const armConnect = () =>
+      arm(connectMs, () => new TransportError('connectTimeout', FailureText.connectTimeout(connectMs)));
+
+    xhr.open((config.method ?? 'get').toUpperCase(), config.url ?? '', true);
+    xhr.responseType = 'text';
+    const headers = headerMap(config);
+    for (const [name, value] of Object.entries(headers)) {
+      // The browser writes the multipart content type with its boundary itself.
+      if (name.toLowerCase() !== 'content-type') xhr.setRequestHeader(name, value);
+    }
+    xhr.onreadystatechange = () => {
+      if (xhr.readyState >= HEADERS_RECEIVED && !receiving) {
+        receiving = true;
+        arm(receiveMs, () => new TransportError('receiveTimeout', FailureText.receiveTimeout(receiveMs)));
+      }
+    };
+    xhr.onload = () => {
+      const status = xhr.status;
+      if (status === 0) return fail(new TransportError('noReply', FailureText.noReply));
+      if (status < 200 || status > 299) return fail(statusFailure(status));
+      let data: JsonMap;
+      try {
+        data = decodeReply(xhr.responseText);
+      } catch (e) {
+        return fail(e as TransportError);
+      }
+      finish(() =>
+        resolve({
+          data,
+          status,
+          statusText: xhr.statusText,
+          headers: AxiosHeaders.from(xhr.getAllResponseHeaders()),
+          config,
+          request: xhr,
+        }),
+      );
+    };
+    xhr.onerror = () => fail(new TransportError('noReply', FailureText.noReply));
+    xhr.onabort = () => fail(new TransportError('noReply', FailureText.noReply));
+    // While the picture's bytes go out, the request is still connecting: each progress restarts the phase.
+    xhr.upload.onprogress = () => {
+      if (!receiving) armConnect();
+    };
+
+    armConnect();
+    xhr.send(config.data as FormData);
+  });
 }
