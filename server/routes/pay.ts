@@ -9,6 +9,8 @@ const WAITING = 1;
 const PARTLY_PAID = 2;
 const PAID = 3;
 const FAILED = 6;
+/** Status of a payment record of an offline transfer the finance staff have yet to confirm. */
+const AWAITS_STAFF = 5;
 const STATUSES = new Set([WAITING, PARTLY_PAID, PAID, FAILED]);
 
 /** A payment opened by "netPay/prePay" (table "pay_orders", made at run time). */
@@ -70,6 +72,21 @@ function merOrderId(order: PayOrderRow): string {
   return `OB${payTime(order.createdAt).slice(0, 10).replace(/-/g, '')}${order.payDetailId}`;
 }
 
+/** A payment record of the bill for `order`: 3 paid, 5 awaits the finance staff. */
+function addPaymentRecord(ctx: ApiContext, order: PayOrderRow, status: number): void {
+  ctx.db.table<BillPaymentRow>('bill_payments').push({
+    payDetailId: order.payDetailId,
+    merchantId: order.merchantId,
+    billId: order.billId,
+    payAmount: yuan(order.cents),
+    payTime: payTime(Date.now()),
+    payChannel: order.payChannel,
+    payDetail: CHANNEL_NAMES[order.payChannel] ?? '',
+    status,
+    merOrderId: merOrderId(order),
+  });
+}
+
 /** Books a completed payment on its bill once: a payment record, the paid and remaining amounts. */
 function book(ctx: ApiContext, order: PayOrderRow): void {
   if (order.booked) return;
@@ -81,35 +98,14 @@ function book(ctx: ApiContext, order: PayOrderRow): void {
   bill.totalPaymentAmount = yuan(paid);
   bill.remainAmount = yuan(remain);
   bill.payStatus = remain === 0 ? PAID : PARTLY_PAID;
-  const record: BillPaymentRow = {
-    payDetailId: order.payDetailId,
-    merchantId: order.merchantId,
-    billId: order.billId,
-    payAmount: yuan(order.cents),
-    payTime: payTime(Date.now()),
-    payChannel: order.payChannel,
-    payDetail: CHANNEL_NAMES[order.payChannel] ?? '',
-    status: PAID,
-    merOrderId: merOrderId(order),
-  };
-  ctx.db.table<BillPaymentRow>('bill_payments').push(record);
+  addPaymentRecord(ctx, order, PAID);
 }
 
 /** An offline transfer waits for the finance staff: the bill shows it as awaiting confirmation. */
 function recordTransfer(ctx: ApiContext, order: PayOrderRow, bill: BillRow): void {
   bill.tbcAmount = yuan((toCents(bill.tbcAmount) ?? 0) + order.cents);
   bill.remainAmount = yuan(Math.max(0, (toCents(bill.remainAmount) ?? 0) - order.cents));
-  ctx.db.table<BillPaymentRow>('bill_payments').push({
-    payDetailId: order.payDetailId,
-    merchantId: order.merchantId,
-    billId: order.billId,
-    payAmount: yuan(order.cents),
-    payTime: payTime(Date.now()),
-    payChannel: order.payChannel,
-    payDetail: CHANNEL_NAMES[order.payChannel],
-    status: 5,
-    merOrderId: merOrderId(order),
-  });
+  addPaymentRecord(ctx, order, AWAITS_STAFF);
 }
 
 /** The gateway's order as the payment apps take it; WeChat Pay reads the app-pay request. */
