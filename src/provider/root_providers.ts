@@ -7,6 +7,13 @@ import { ReviewProvider, ReviewReplyProvider } from './review_provider';
 import { PayProvider, PayResultQueryProvider } from './pay_provider';
 import { SchoolProvider } from './school_provider';
 import { UploadProvider } from './upload_provider';
+import { DunningLetterProvider } from './dunning_letter_provider';
+import { PushProvider } from './push_provider';
+import { AppVersionProvider } from './check_app_version_provider';
+import { PushReceivedListProvider } from './push_received_list_provider';
+import { MinePermissionAddProvider } from './mine_permission_add_provider';
+import { MineStaffAllPositionProvider } from './mine_staff_all_position_provider';
+import { MineStaffDetailProvider } from './mine_staff_detail_provider';
 import { bindSessionProviders } from './session';
 
 /**
@@ -15,7 +22,10 @@ import { bindSessionProviders } from './session';
  */
 export function createRootProviders(): object[] {
   const providers: object[] = [
-    // 1-4: dunning letters, push registration, app version, push inbox
+    new DunningLetterProvider(),
+    new PushProvider(),
+    new AppVersionProvider(),
+    new PushReceivedListProvider(),
     new UserInfoProvider(),
     new MStoreProvider(),
     new HomePageCheckStateProvider(),
@@ -31,7 +41,9 @@ export function createRootProviders(): object[] {
     new ReviewReplyProvider(),
     new UploadProvider(),
     new SchoolProvider(),
-    // 20-22: staff permissions, positions, staff detail
+    new MinePermissionAddProvider(),
+    new MineStaffAllPositionProvider(),
+    new MineStaffDetailProvider(),
     // 23-24: profit analysis, manual profit entries
   ];
   bindSessionProviders(providers);
