@@ -113,33 +113,26 @@ describe('ListViewModel paging', () => {
     expect(vm.page).toBe(3);
   });
 
-  it('drops a load-more that a refresh overtook: no rows, no toast, page left to the refresh', async () => {
-    const vm = new TestList({ 1: ['a'] });
-    await vm.refresh();
-    const slow = deferred<string[]>();
-    vm.loadData = vi.fn().mockReturnValueOnce(slow.promise).mockResolvedValueOnce(['fresh']);
-    const more = vm.loadMore();
-    await vm.refresh();
-    const before = toasts().length;
-    slow.resolve([]);
-    await more;
-    expect(vm.items).toEqual(['fresh']);
-    expect(vm.page).toBe(1);
-    expect(toasts().length).toBe(before);
-  });
-
-  it('drops rows of an overtaken load-more that did find rows', async () => {
-    const vm = new TestList({ 1: ['a'] });
-    await vm.refresh();
-    const slow = deferred<string[]>();
-    vm.loadData = vi.fn().mockReturnValueOnce(slow.promise).mockResolvedValueOnce(['fresh']);
-    const more = vm.loadMore();
-    await vm.refresh();
-    slow.resolve(['stale']);
-    await more;
-    expect(vm.items).toEqual(['fresh']);
-    expect(vm.page).toBe(1);
-  });
+  it.each([
+    ['found nothing', [] as string[]],
+    ['found rows', ['stale']],
+  ])(
+    'drops a load-more that a refresh overtook (it %s): no rows, no toast, page left to the refresh',
+    async (_n, late) => {
+      const vm = new TestList({ 1: ['a'] });
+      await vm.refresh();
+      const slow = deferred<string[]>();
+      vm.loadData = vi.fn().mockReturnValueOnce(slow.promise).mockResolvedValueOnce(['fresh']);
+      const more = vm.loadMore();
+      await vm.refresh();
+      const before = toasts().length;
+      slow.resolve(late);
+      await more;
+      expect(vm.items).toEqual(['fresh']);
+      expect(vm.page).toBe(1);
+      expect(toasts().length).toBe(before);
+    },
+  );
 
   it('keeps the later of two overlapping refreshes', async () => {
     const vm = new TestList({});

@@ -8,6 +8,13 @@ import { GlobalOverlayLayer, OverlayStackView } from './overlay_view';
 import { Platform } from '../../platform/platform';
 import { BackButton } from '../../platform/back_button';
 
+/** An app navigator with one page, made the root; `unsetRoot` undoes that. */
+function withRootNavigator() {
+  const navigator = new StackNavigator();
+  void navigator.push(<div>home</div>);
+  return { navigator, unsetRoot: StackNavigator.setRoot(navigator) };
+}
+
 describe('toasts', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
@@ -53,11 +60,7 @@ describe('the modal loading toast', () => {
 describe('overlays over pages', () => {
   let navigator: StackNavigator;
   let unsetRoot: () => void;
-  beforeEach(() => {
-    navigator = new StackNavigator();
-    void navigator.push(<div>home</div>);
-    unsetRoot = StackNavigator.setRoot(navigator);
-  });
+  beforeEach(() => ({ navigator, unsetRoot } = withRootNavigator()));
   afterEach(() => {
     unsetRoot();
     globalOverlays.top.closeAll();
@@ -123,11 +126,7 @@ describe('overlays over pages', () => {
 describe('the back policy', () => {
   let navigator: StackNavigator;
   let unsetRoot: () => void;
-  beforeEach(() => {
-    navigator = new StackNavigator();
-    void navigator.push(<div>home</div>);
-    unsetRoot = StackNavigator.setRoot(navigator);
-  });
+  beforeEach(() => ({ navigator, unsetRoot } = withRootNavigator()));
   afterEach(() => unsetRoot());
 
   it('closes the topmost thing first: loading card, then dialog, then page, then leaves the app', async () => {
