@@ -7,6 +7,7 @@ import type { BuildContext } from '../build_context';
 import { BaseLayout } from './base_layout';
 import { BaseViewModel } from './base_view_model';
 import { useViewModel } from './view_model_container';
+import { KeepAlivePage } from '../../widget/keep_alive';
 
 const log: string[] = [];
 let made: CounterViewModel[] = [];
@@ -97,6 +98,21 @@ describe('ViewModelContainer', () => {
     expect(made.length).toBeGreaterThan(1);
     expect(screen.getByRole('button').textContent).toBe('first#1 taps=1 loading=false');
     expect(log.filter((l) => l.startsWith('init:'))).toEqual(['init:1:state=true']);
+  });
+
+  it('stays alive, data and all, while its tab is not shown', async () => {
+    const tabs = (active: boolean) => (
+      <KeepAlivePage active={active}>
+        <CounterPage label="tab" />
+      </KeepAlivePage>
+    );
+    const { rerender } = render(tabs(true));
+    act(() => screen.getByRole('button').click());
+    rerender(tabs(false));
+    await Promise.resolve();
+    rerender(tabs(true));
+    expect(screen.getByRole('button').textContent).toBe('tab#1 taps=1 loading=false');
+    expect(log.filter((l) => !l.startsWith('initAsync'))).toEqual(['init:1:state=true']);
   });
 
   it('rebuilds the page on notify and lays the loading overlay over it while the flag is on', () => {
