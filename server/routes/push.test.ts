@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { merchantClient, type MerchantClient } from './test_client';
-import type { PushMessageRow, PushRegistration } from './push';
+import { daysOverdue, type PushMessageRow, type PushRegistration } from './push';
 
 let c: MerchantClient;
 afterEach(async () => {
@@ -90,25 +90,34 @@ describe('inbox', () => {
 });
 
 describe('demand letter', () => {
-  it('gives the letter of an own overdue bill', async () => {
+  it('is made from an own bill: its stall, its remaining amount, its status and the days it is overdue', async () => {
     c = await merchantClient();
-    const body = await c.call('GET', 'callForFunds/detail', { billId: '12003' });
-    expect(body.obj).toEqual({
-      facilityName: '福田车公庙共享厨房',
-      id: 31003,
-      kitchenName: 'C11',
-      pastDays: 12,
-      payAmount: '1286.40',
-      payStatusName: '待支付',
-      billType: '2',
+    const body = await c.call('GET', 'callForFunds/detail', { billId: '60051' });
+    expect(body.obj).toMatchObject({
+      facilityName: '科技园共享厨房',
+      id: 60051,
+      kitchenName: 'A06',
+      payAmount: '4000.00',
+      payStatusName: '部分支付',
+      billType: 'rent',
     });
+    expect((body.obj as { pastDays: number }).pastDays).toBeGreaterThan(0);
   });
 
-  it.each([['12201'], ['404'], ['1e3']])('refuses the bill id %s', async (billId) => {
+  it.each([['60058'], ['404'], ['1e3']])('refuses the bill id %s', async (billId) => {
     c = await merchantClient();
     expect(await c.call('GET', 'callForFunds/detail', { billId })).toMatchObject({
       success: false,
       obj: null,
     });
+  });
+
+  it.each([
+    ['2025-05-10', '2025-05-10T20:00:00+08:00', 0],
+    ['2025-05-10', '2025-05-11T00:00:01+08:00', 1],
+    ['2025-05-10', '2025-05-20T12:00:00+08:00', 10],
+    ['not a date', '2025-05-20T12:00:00+08:00', 0],
+  ])('counts a bill due %s as %s days overdue at %s', (due, now, days) => {
+    expect(daysOverdue(due, Date.parse(now))).toBe(days);
   });
 });

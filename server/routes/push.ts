@@ -2,6 +2,8 @@ import type { Api } from '../api';
 import { ApiError, ok } from '../envelope';
 import type { TestControls } from '../test_controls';
 import { pageByNumber } from './paging';
+import type { BillRow } from './bill';
+import type { ContractRow } from './contract';
 
 /** A message in a merchant's inbox. */
 export interface PushMessageRow {
@@ -24,17 +26,20 @@ export interface PushRegistration {
   savedAt: number;
 }
 
-/** The payment demand letter of one overdue bill. */
-export interface DunningLetterRow {
-  billId: number;
-  merchantId: number;
-  id: number;
-  facilityName: string;
-  kitchenName: string;
-  pastDays: number;
-  payAmount: string;
-  payStatusName: string;
-  billType: string;
+/** How the demand letter words a bill's payment status. */
+const PAY_STATUS_NAMES: Record<number, string | undefined> = {
+  1: '待支付',
+  2: '部分支付',
+  3: '已支付',
+  4: '已退款',
+};
+const DAY_MS = 86_400_000;
+
+/** Whole days from the end of the bill's payment period to `now`; 0 while it is not yet over. */
+export function daysOverdue(payCycleEndDate: string, now: number): number {
+  const end = Date.parse(`${payCycleEndDate}T23:59:59+08:00`);
+  if (Number.isNaN(end) || now <= end) return 0;
+  return Math.ceil((now - end) / DAY_MS);
 }
 
 const REGISTRATIONS = 'push_registrations';
@@ -87,17 +92,20 @@ export function registerPush(api: Api, controls: TestControls): void {
     return ok();
   });
 
+  // The letter is made from the bill itself, so its amount is always the bill's remaining amount.
   api.get('callForFunds/detail', (ctx) => {
-    const letter = ctx.owned<DunningLetterRow>('dunning_letters', 'billId', ctx.query.billId, '催缴函');
+    const bill = ctx.owned<BillRow>('bills', 'id', ctx.query.billId, '账单');
+    const contract = ctx.db.table<ContractRow>('contracts').find((c) => c.contractId === bill.contractId);
+    const unpaid = bill.payStatus === 1 || bill.payStatus === 2;
     return ok({
       obj: {
-        facilityName: letter.facilityName,
-        id: letter.id,
-        kitchenName: letter.kitchenName,
-        pastDays: letter.pastDays,
-        payAmount: letter.payAmount,
-        payStatusName: letter.payStatusName,
-        billType: letter.billType,
+        facilityName: contract?.facilityName ?? '',
+        id: bill.id,
+        kitchenName: contract?.kitchenCode ?? '',
+        pastDays: unpaid ? daysOverdue(bill.payCycleEndDate, Date.now()) : 0,
+        payAmount: bill.remainAmount,
+        payStatusName: PAY_STATUS_NAMES[bill.payStatus] ?? '',
+        billType: bill.billType,
       },
     });
   });

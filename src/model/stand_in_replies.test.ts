@@ -100,7 +100,7 @@ const cases: [string, 'GET' | 'POST', string, unknown, Reader, JsonMap?][] = [
   ['device list', 'POST', 'device/my/list', [], MineDeviceManageEntity.fromJson],
   ['device detail', 'GET', 'device/my/detail', { deviceId: '4101' }, DeviceDetailEntity.fromJson],
   ['inbox page', 'GET', 'push/listReceived', { page: '1', rows: '10' }, PushReceivedListEntity.fromJson],
-  ['demand letter', 'GET', 'callForFunds/detail', { billId: '12001' }, DunningLetterEntity.fromJson],
+  ['demand letter', 'GET', 'callForFunds/detail', { billId: '60051' }, DunningLetterEntity.fromJson],
   ['store authorizations', 'GET', 'authorization/listStore', {}, StoreAuthorizationManageEntity.fromJson],
   [
     'authorization link',

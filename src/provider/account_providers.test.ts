@@ -309,28 +309,28 @@ describe('DunningLetterProvider', () => {
   it('holds the letter of the bill it was asked for, closing the card a second after the reply', async () => {
     const provider = new DunningLetterProvider();
     const notified = notifications(provider);
-    await underLoadingCard(() => provider.getToBePayBillInfo(context, 12003));
-    expect(await lastQuery('callForFunds/detail')).toEqual({ billId: '12003' });
-    expect(provider.letterFor(12003)?.obj).toMatchObject({ payAmount: '1286.40', pastDays: 12 });
-    expect(provider.letterFor(12001)).toBeNull();
+    await underLoadingCard(() => provider.getToBePayBillInfo(context, 60048));
+    expect(await lastQuery('callForFunds/detail')).toEqual({ billId: '60048' });
+    expect(provider.letterFor(60048)?.obj).toMatchObject({ payAmount: '989.45', payStatusName: '待支付' });
+    expect(provider.letterFor(60051)).toBeNull();
     expect(notified.count).toBe(1);
   });
 
   it('keeps only the letter of the bill asked for last, whichever reply arrives last', async () => {
     const provider = new DunningLetterProvider();
     await standIn.fault({ path: 'callForFunds/detail', delayMs: 400, times: 1 });
-    const earlier = provider.getToBePayBillInfo(context, 12001);
+    const earlier = provider.getToBePayBillInfo(context, 60051);
     await new Promise((r) => setTimeout(r, 50));
-    await provider.getToBePayBillInfo(context, 12002);
+    await provider.getToBePayBillInfo(context, 60052);
     await earlier;
-    expect([provider.billId, provider.dunningLetterEntity?.obj?.payAmount]).toEqual([12002, '6650.00']);
-    expect(provider.letterFor(12001)).toBeNull();
+    expect([provider.billId, provider.dunningLetterEntity?.obj?.payAmount]).toEqual([60052, '1009.20']);
+    expect(provider.letterFor(60051)).toBeNull();
   });
 
   it("holds an empty letter for another merchant's bill", async () => {
     const provider = new DunningLetterProvider();
-    await underLoadingCard(() => provider.getToBePayBillInfo(context, 12201));
-    expect(provider.letterFor(12201)).toMatchObject({ success: false, obj: null });
+    await underLoadingCard(() => provider.getToBePayBillInfo(context, 60058));
+    expect(provider.letterFor(60058)).toMatchObject({ success: false, obj: null });
   });
 });
 
@@ -361,7 +361,7 @@ describe('the end of the session', () => {
     const positions = root.read(MineStaffAllPositionProvider);
     await Promise.all([
       inbox.getPushReceivedList(1),
-      letters.getToBePayBillInfo(context, 12001),
+      letters.getToBePayBillInfo(context, 60051),
       detail.getStaffDetail(context, 9101),
       positions.getAllStaffPosition(context),
     ]);
