@@ -120,7 +120,7 @@ test('a pushed page hands back its value; swiped back it hands back none and the
   await expect(page.getByTestId('demo-rows')).toHaveText('第1行第2行第3行');
 });
 
-test('Android back closes the loading card, then a dialog, then the page; a page opened from a dialog lies above it', async ({
+test('Android back closes the loading card, then a dialog, then the page, then leaves the app; a page opened from a dialog lies above it', async ({
   page,
 }) => {
   await simulateOs(page, 'android');
@@ -146,12 +146,11 @@ test('Android back closes the loading card, then a dialog, then the page; a page
   await expect(page.getByRole('status')).toHaveCount(0);
   await expect(page.getByText('框架演示')).toBeVisible();
 
+  // The demo page is the only page: back leaves the app and the page stays.
+  const exits = (await hook(page, 'exits')) as number;
   await pressBack(page);
-  await expect(page.getByText('框架演示')).toHaveCount(0);
-  await expect(page.getByTestId('first-page')).toBeVisible();
-  await pressBack(page);
-  expect(await hook(page, 'exits')).toBe(1);
-  await expect(page.getByTestId('first-page')).toBeVisible();
+  expect(await hook(page, 'exits')).toBe(exits + 1);
+  await expect(page.getByText('框架演示')).toBeVisible();
 });
 
 test('a back guard keeps its page against the back button and the swipe', async ({ page }) => {

@@ -228,7 +228,8 @@ class BrokenDemoPage extends BaseLayout<BrokenDemoViewModel> {
 
 export function registerFrameworkDemo(): void {
   registerTestHook('frameworkDemo', {
-    open: () => void NavigatorUtils.navigatorRouter(null, <FrameworkDemoPage />),
+    // The demo page becomes the only page, so nothing the start-up pages do later reaches it.
+    open: () => void NavigatorUtils.navigatorRouter(null, <FrameworkDemoPage />, { pushType: 1 }),
     finishFirstLoad: () => releaseFirstLoad?.(),
   });
 }
