@@ -118,6 +118,17 @@ test('a pushed page hands back its value; swiped back it hands back none and the
   await expect(page.getByTestId('picked')).toHaveText('未选择');
   await expect(page.getByTestId('top-band-button')).toHaveText('顶部点击 1');
   await expect(page.getByTestId('demo-rows')).toHaveText('第1行第2行第3行');
+
+  // A page put in place of the top page: the replaced one hands back nothing, the new one closes onto
+  // the page below.
+  await page.getByRole('button', { name: '选择门店', exact: true }).click();
+  await page.getByText('替换本页').click();
+  await expect(page.getByText('选择门店（替换）')).toBeVisible();
+  await expect(page.getByTestId('pick-store-page')).toHaveCount(1);
+  await page.getByText('门店A').click();
+  await expect(page.getByTestId('pick-store-page')).toHaveCount(0);
+  await expect(page.getByTestId('picked')).toHaveText('未选择');
+  await expect(page.getByText('框架演示')).toBeVisible();
 });
 
 test('Android back closes the loading card, then a dialog, then the page, then leaves the app; a page opened from a dialog lies above it', async ({

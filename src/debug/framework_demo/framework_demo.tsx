@@ -178,7 +178,7 @@ function DemoDialog({ close }: { close: (result?: unknown) => void }) {
 }
 
 /** A plain page without a view model that hands a value back when it closes. */
-function PickStorePage() {
+function PickStorePage({ replaced = false }: { replaced?: boolean }) {
   const context = useBuildContext();
   const [guarded, setGuarded] = useState(false);
   useWillPop(() => {
@@ -188,7 +188,7 @@ function PickStorePage() {
   return (
     <div data-testid="pick-store-page" style={{ height: '100%', background: '#fff' }}>
       <div style={band}>
-        <span>选择门店</span>
+        <span>{replaced ? '选择门店（替换）' : '选择门店'}</span>
       </div>
       {['门店A', '门店B'].map((store) => (
         <div
@@ -201,6 +201,13 @@ function PickStorePage() {
         </div>
       ))}
       <DemoButton onClick={() => setGuarded(!guarded)}>{guarded ? '已锁定返回' : '锁定返回'}</DemoButton>
+      <DemoButton
+        onClick={() =>
+          void NavigatorUtils.navigatorRouter(context, <PickStorePage replaced />, { pushType: 2 })
+        }
+      >
+        替换本页
+      </DemoButton>
     </div>
   );
 }
