@@ -139,6 +139,8 @@ export class NavBinding {
     for (let i = 0; this.busy > 0 && i < 200; i++) {
       await new Promise((resolve) => setTimeout(resolve, 20));
     }
+    // A transition that failed announces no end: after a few seconds the nav counts as idle again.
+    this.busy = 0;
   }
 
   private async navRouteIds(): Promise<number[]> {
