@@ -26,11 +26,6 @@ if (import.meta.env.MODE !== 'production') {
   void import('./debug/picker_demo/picker_demo').then((m) => m.registerPickerDemo());
 }
 
-// Demo pages of the picture and date pickers for the browser tests; the release build leaves them out.
-if (import.meta.env.MODE !== 'production') {
-  void import('./debug/picker_demo/picker_demo').then((m) => m.registerPickerDemo());
-}
-
 // The HTTP client's browser-test handle; the release build leaves it out.
 if (import.meta.env.MODE !== 'production') {
   void import('./net/http_test_hook').then((m) => m.registerHttpTestHook());
