@@ -80,7 +80,36 @@ export async function simulateOs(page: Page, os: 'android' | 'ios'): Promise<voi
   await page.addInitScript((value) => localStorage.setItem('ovenbird:simulate-os', value), os);
 }
 
-/** Opens the app at its start address. */
-export async function openApp(page: Page): Promise<void> {
+/** The first page after the splash page: sign-in or home (covered pages stay in the DOM, hidden). */
+export const FIRST_PAGE_AFTER_SPLASH =
+  '[data-testid="login-page"]:visible, [data-testid="home-page"]:visible';
+
+/**
+ * Opens the app at its start address and waits until the splash page has moved on (about three
+ * seconds) to the sign-in page or the home page; while acting as Android it answers a first-start
+ * privacy card with "同意". With `{ atSplash: true }` it returns as soon as the page has loaded, on the
+ * splash page.
+ */
+export async function openApp(page: Page, { atSplash = false }: { atSplash?: boolean } = {}): Promise<void> {
   await page.goto('./');
+  if (atSplash) return;
+  const next = page.locator(FIRST_PAGE_AFTER_SPLASH);
+  const card = page.getByTestId('private-policy-dialog');
+  await expect(next.or(card).first()).toBeVisible({ timeout: 10_000 });
+  if (await card.isVisible()) await card.getByText('同意', { exact: true }).click();
+  await expect(next.first()).toBeVisible({ timeout: 10_000 });
+}
+
+/**
+ * Signs a demo merchant in through the sign-in page (code request, code, agreement tick, "登录") and
+ * waits for the home page. Starts on the sign-in page (`openApp` first).
+ */
+export async function signIn(page: Page, phone = DEMO_PHONE): Promise<void> {
+  await page.getByTestId('login-phone').fill(phone);
+  await page.getByTestId('login-send-code').click();
+  await expect(page.getByTestId('login-send-code')).not.toHaveText('获取验证码');
+  await page.getByTestId('login-code').fill(DEMO_CODE);
+  await page.getByTestId('login-tick').click();
+  await page.getByTestId('login-submit').click();
+  await expect(page.locator('[data-testid="home-page"]:visible')).toBeVisible();
 }

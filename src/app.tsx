@@ -1,5 +1,14 @@
 import { IonApp } from '@ionic/react';
-import { useEffect, useLayoutEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  StrictMode,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { createRoot, type Root } from 'react-dom/client';
 import { Provider as StoreProvider, useSelector } from 'react-redux';
 import { MLocalizations } from './common/localization/default_localizations';
 import { MLocalizationsDelegate } from './common/localization/qmv_localizations_delegate';
@@ -10,8 +19,19 @@ import { NavigatorView } from './framework/navigation/navigator_view';
 import { GlobalOverlayLayer } from './framework/overlay/overlay_view';
 import { handleBackPress } from './framework/overlay/back_policy';
 import { BackButton } from './platform/back_button';
+import { BuildConfig } from './build_config';
+import type { AppConfig } from './app_config';
+import { GlobalConfig } from './common/global_config';
+import { useBuildContext } from './framework/navigation/page_scope';
+import { setSignInPage } from './net/sign_in_route';
+import { CrashReport } from './platform/crash_report';
+import { Orientation } from './platform/orientation';
+import { Platform } from './platform/platform';
+import { SystemBars } from './platform/system_bars';
+import { createRootProviders } from './provider/root_providers';
+import { LoginLayout } from './business/login/login_layout';
+import { SplashPage } from './splash_page';
 import './framework/base/framework.css';
-import { dp } from './utils/dp';
 
 export interface AppProps {
   /** The page the app starts at (the app has no URL routes: it always starts here). */
@@ -74,22 +94,61 @@ function ThemedApp({ children }: { children: ReactNode }) {
 
 const NO_PROVIDERS: readonly object[] = [];
 
-/** The page shown until the start-up pages exist: the app's name under its icon. */
-export function PlaceholderFirstPage() {
-  return (
-    <div
-      data-testid="first-page"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: dp(32),
-      }}
-    >
-      <img src="./static/images/ic_launcher.png" alt="" style={{ width: dp(160), height: dp(160) }} />
-      <div style={{ fontSize: dp(40), fontWeight: 600, color: '#333' }}>Ovenbird</div>
-    </div>
-  );
+/**
+ * Drops keyboard focus when a pressed pointer (a finger, a held mouse button) moves anywhere in the app, so
+ * an open keyboard closes as soon as the merchant drags or scrolls. Hovering changes nothing, nor does a
+ * move while nothing has focus.
+ */
+export function dropFocusOnPointerMove(event: PointerEvent): void {
+  if (event.buttons === 0) return;
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
+}
+
+/**
+ * The client's root: the store of theme and locale, the application-wide providers in their fixed order,
+ * the focus-dropping pointer listener, the toast layer and the page stack, which starts at the splash
+ * page whatever address the app was opened with. The store and the providers are made once and kept
+ * through every rebuild.
+ */
+export function MyApp() {
+  const context = useBuildContext();
+  // The first build's context serves as the application context for the app's whole life.
+  GlobalConfig.applicationContext ??= context;
+  const [store] = useState(() => createAppStore());
+  const [providers] = useState(() => createRootProviders());
+  const [firstPage] = useState(() => {
+    // An expired sign-in (a "301" reply) makes the sign-in page the only page.
+    setSignInPage(() => <LoginLayout />);
+    return <SplashPage />;
+  });
+  useEffect(() => {
+    const options = { capture: true, passive: true } as const;
+    document.addEventListener('pointermove', dropFocusOnPointerMove, options);
+    return () => document.removeEventListener('pointermove', dropFocusOnPointerMove, options);
+  }, []);
+  return <App firstPage={firstPage} providers={providers} store={store} />;
+}
+
+/**
+ * Starts the client with `appConfig` as its root inside the crash-report guard (every error no code
+ * catches is reported and the client runs on), then starts the crash-report service with the build's
+ * application ids (unset: reporting stays off).
+ */
+export function innerRunApp(appConfig: AppConfig, container: HTMLElement): Root | null {
+  let root: Root | null = null;
+  CrashReport.runGuarded(() => {
+    root = createRoot(container, CrashReport.rootErrorHooks);
+    root.render(<StrictMode>{appConfig.build()}</StrictMode>);
+  });
+  CrashReport.init(BuildConfig.crashReportAppIdAndroid, BuildConfig.crashReportAppIdIos);
+  return root;
+}
+
+/** The system bars (light style; a transparent status bar on Android) and portrait-up only. Not awaited. */
+export function mainCommon(): void {
+  const report = (error: unknown) => CrashReport.report(error, 'mainCommon');
+  SystemBars.setStyle('light').catch(report);
+  Orientation.lockPortraitUp().catch(report);
+  if (Platform.isAndroid) SystemBars.setStatusBarColor('#00000000').catch(report);
 }

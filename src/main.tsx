@@ -1,12 +1,11 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme/global.css';
-import { App, PlaceholderFirstPage } from './app';
+import { AppConfig } from './app_config';
+import { innerRunApp, mainCommon, MyApp } from './app';
 
 // iOS look on every platform; the app's own back policy answers the Android back button.
 setupIonicReact({ mode: 'ios', hardwareBackButton: false });
@@ -31,8 +30,14 @@ if (import.meta.env.MODE !== 'production') {
   void import('./net/http_test_hook').then((m) => m.registerHttpTestHook());
 }
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <App firstPage={<PlaceholderFirstPage />} />
-  </StrictMode>,
-);
+/**
+ * The entry point: the root wrapped in the application configuration (debug off), run inside the
+ * crash-report guard, then the system bars and the orientation.
+ */
+function main(): void {
+  const appConfig = new AppConfig({ isDebug: false, child: <MyApp /> });
+  innerRunApp(appConfig, document.getElementById('root')!);
+  mainCommon();
+}
+
+main();

@@ -56,6 +56,16 @@ export class Storage {
     return Storage.opening;
   }
 
+  /**
+   * Opens an empty store when the saved values cannot be read, so the app still starts (as on a first
+   * start, signed out); writes still go to the platform store. Does nothing once a store is open.
+   */
+  static openEmpty(): void {
+    if (Storage.current) return;
+    Storage.current = new Storage(new Map(), PreferencesStore, SecureStore);
+    Storage.opening = null;
+  }
+
   /** Forgets the instance, as a restart of the app would (tests). */
   static resetForTest(): void {
     Storage.current = null;
