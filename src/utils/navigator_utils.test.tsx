@@ -78,7 +78,11 @@ describe('NavigatorUtils', () => {
   it('closes the dialog a context lies in rather than its page', async () => {
     void NavigatorUtils.navigatorRouter(ctx(), <Detail id={1} />);
     const dialog = showOverlay<string>({ render: () => null });
-    const inDialog = contextOf(ProviderMap.empty, () => true, { navigator, route: navigator.top, overlay: dialog });
+    const inDialog = contextOf(ProviderMap.empty, () => true, {
+      navigator,
+      route: navigator.top,
+      overlay: dialog,
+    });
     NavigatorUtils.pop(inDialog, 'chosen');
     await expect(dialog.result).resolves.toBe('chosen');
     expect(navigator.length).toBe(2);
