@@ -257,6 +257,15 @@ describe('staff entities', () => {
     expect(() => StaffAllPositionEntity.fromJson({ rows: [{ positionId: '1' }] })).toThrow(JsonReadError);
   });
 
+  it('reads a detail record of the rows without the certificate issue date', () => {
+    const [row] = StaffDetailEntity.fromJson({
+      rows: [{ name: '赵丽娟', healthCertificateStartDate: '2024-03-01' }],
+    }).rows!;
+    expect(row.name).toBe('赵丽娟');
+    expect(Object.keys(row.toJson())).toHaveLength(14);
+    expect(row.toJson()).not.toHaveProperty('healthCertificateStartDate');
+  });
+
   it('reads a store row without staffList as null and a detail without obj as null', () => {
     expect(MineStaffManageEntity.fromJson({ rows: [{ storeId: 1 }] }).rows![0].staffList).toBeNull();
     expect(StaffDetailEntity.fromJson({ success: true }).obj).toBeNull();

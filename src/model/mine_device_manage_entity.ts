@@ -1,15 +1,5 @@
-import {
-  JsonEntity,
-  anyJson,
-  bool,
-  defineEntity,
-  int,
-  listOf,
-  nested,
-  readEntity,
-  text,
-  type JsonValue,
-} from './codec/json_codec';
+import { JsonEntity, defineEntity, int, listOf, nested, readEntity, text } from './codec/json_codec';
+import { ListEnvelope, listEnvelopeKeys } from './list_envelope';
 import { flattenStoreGroups } from './store_grouped_list';
 
 /** The six keys of a device, shared by the list item and the detail. */
@@ -65,27 +55,11 @@ export class MineDeviceManageRow extends JsonEntity {
 }
 
 /** The reply of "device/my/list": every store of the merchant with its devices. */
-export class MineDeviceManageEntity extends JsonEntity {
-  returnCode: string | null = null;
-  returnMsg: string | null = null;
-  size: number | null = null;
-  obj: JsonValue | null = null;
-  success: boolean | null = null;
-  count: number | null = null;
-  start: number | null = null;
+export class MineDeviceManageEntity extends ListEnvelope {
   rows: MineDeviceManageRow[] | null = null;
 
   static {
-    defineEntity(this, {
-      returnCode: text,
-      returnMsg: text,
-      size: int,
-      obj: anyJson,
-      success: bool,
-      count: int,
-      start: int,
-      rows: listOf(nested(MineDeviceManageRow)),
-    });
+    defineEntity(this, listEnvelopeKeys(listOf(nested(MineDeviceManageRow))));
   }
 
   static fromJson(json: unknown): MineDeviceManageEntity {

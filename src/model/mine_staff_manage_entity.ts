@@ -1,15 +1,5 @@
-import {
-  JsonEntity,
-  anyJson,
-  bool,
-  defineEntity,
-  int,
-  listOf,
-  nested,
-  readEntity,
-  text,
-  type JsonValue,
-} from './codec/json_codec';
+import { JsonEntity, bool, defineEntity, int, listOf, nested, readEntity, text } from './codec/json_codec';
+import { ListEnvelope, listEnvelopeKeys } from './list_envelope';
 import { flattenStoreGroups } from './store_grouped_list';
 
 /**
@@ -74,27 +64,11 @@ export class MineStaffManageRow extends JsonEntity {
 }
 
 /** The reply of "storeStaff/my/list": the merchant's stores, each with its staff. */
-export class MineStaffManageEntity extends JsonEntity {
-  returnCode: string | null = null;
-  returnMsg: string | null = null;
-  size: number | null = null;
-  obj: JsonValue | null = null;
-  success: boolean | null = null;
-  count: number | null = null;
-  start: number | null = null;
+export class MineStaffManageEntity extends ListEnvelope {
   rows: MineStaffManageRow[] | null = null;
 
   static {
-    defineEntity(this, {
-      returnCode: text,
-      returnMsg: text,
-      size: int,
-      obj: anyJson,
-      success: bool,
-      count: int,
-      start: int,
-      rows: listOf(nested(MineStaffManageRow)),
-    });
+    defineEntity(this, listEnvelopeKeys(listOf(nested(MineStaffManageRow))));
   }
 
   static fromJson(json: unknown): MineStaffManageEntity {

@@ -1,15 +1,5 @@
-import {
-  JsonEntity,
-  anyJson,
-  bool,
-  defineEntity,
-  int,
-  listOf,
-  nested,
-  readEntity,
-  text,
-  type JsonValue,
-} from './codec/json_codec';
+import { JsonEntity, defineEntity, int, listOf, nested, readEntity, text } from './codec/json_codec';
+import { ListEnvelope, listEnvelopeKeys } from './list_envelope';
 
 /** The routing data of a message: its `type` and `id` decide the screen that opens. */
 export class ExtraInfoObj extends JsonEntity {
@@ -61,27 +51,11 @@ export class PushReceivedListRow extends JsonEntity {
 }
 
 /** The reply of "push/listReceived": one page of the inbox. */
-export class PushReceivedListEntity extends JsonEntity {
-  returnCode: string | null = null;
-  returnMsg: string | null = null;
-  size: number | null = null;
-  obj: JsonValue | null = null;
-  success: boolean | null = null;
-  count: number | null = null;
-  start: number | null = null;
+export class PushReceivedListEntity extends ListEnvelope {
   rows: PushReceivedListRow[] | null = null;
 
   static {
-    defineEntity(this, {
-      returnCode: text,
-      returnMsg: text,
-      size: int,
-      obj: anyJson,
-      success: bool,
-      count: int,
-      start: int,
-      rows: listOf(nested(PushReceivedListRow)),
-    });
+    defineEntity(this, listEnvelopeKeys(listOf(nested(PushReceivedListRow))));
   }
 
   static fromJson(json: unknown): PushReceivedListEntity {

@@ -1,7 +1,6 @@
 import {
   JsonEntity,
   anyJson,
-  bool,
   defineEntity,
   int,
   listOf,
@@ -10,6 +9,7 @@ import {
   text,
   type JsonValue,
 } from './codec/json_codec';
+import { ListEnvelope, listEnvelopeKeys } from './list_envelope';
 
 /**
  * One position. Only `positionId` and `position` are used; the other keys come in the shape of a staff
@@ -41,27 +41,11 @@ export class StaffAllPositionRow extends JsonEntity {
 }
 
 /** The reply of "storeStaff/listAllPosition". */
-export class StaffAllPositionEntity extends JsonEntity {
-  returnCode: string | null = null;
-  returnMsg: string | null = null;
-  size: number | null = null;
-  obj: JsonValue | null = null;
-  success: boolean | null = null;
-  count: number | null = null;
-  start: number | null = null;
+export class StaffAllPositionEntity extends ListEnvelope {
   rows: StaffAllPositionRow[] | null = null;
 
   static {
-    defineEntity(this, {
-      returnCode: text,
-      returnMsg: text,
-      size: int,
-      obj: anyJson,
-      success: bool,
-      count: int,
-      start: int,
-      rows: listOf(nested(StaffAllPositionRow)),
-    });
+    defineEntity(this, listEnvelopeKeys(listOf(nested(StaffAllPositionRow))));
   }
 
   static fromJson(json: unknown): StaffAllPositionEntity {

@@ -1,5 +1,24 @@
 import { JsonEntity, bool, defineEntity, int, listOf, nested, readEntity, text } from './codec/json_codec';
 
+/** The keys of a staff record, in reading and writing order. */
+const staffKeys = {
+  gender: text,
+  healthCertificateStartDate: text,
+  healthCertificateDate: text,
+  relationId: int,
+  remark: text,
+  idCardFrontPic: text,
+  positionId: int,
+  phone: text,
+  idCardNumber: text,
+  name: text,
+  healthCertificateFrontPic: text,
+  position: text,
+  healthCertificateBackPic: text,
+  idCardBackPic: text,
+  staffId: int,
+};
+
 /** The staff member of a detail reply (the page shows only this one). */
 export class StaffDetailObj extends JsonEntity {
   /** "M" (男) or "F" (女). */
@@ -24,23 +43,7 @@ export class StaffDetailObj extends JsonEntity {
   staffId: number | null = null;
 
   static {
-    defineEntity(this, {
-      gender: text,
-      healthCertificateStartDate: text,
-      healthCertificateDate: text,
-      relationId: int,
-      remark: text,
-      idCardFrontPic: text,
-      positionId: int,
-      phone: text,
-      idCardNumber: text,
-      name: text,
-      healthCertificateFrontPic: text,
-      position: text,
-      healthCertificateBackPic: text,
-      idCardBackPic: text,
-      staffId: int,
-    });
+    defineEntity(this, staffKeys);
   }
 
   static fromJson(json: unknown): StaffDetailObj {
@@ -66,22 +69,9 @@ export class StaffDetailRow extends JsonEntity {
   staffId: number | null = null;
 
   static {
-    defineEntity(this, {
-      gender: text,
-      healthCertificateDate: text,
-      relationId: int,
-      remark: text,
-      idCardFrontPic: text,
-      positionId: int,
-      phone: text,
-      idCardNumber: text,
-      name: text,
-      healthCertificateFrontPic: text,
-      position: text,
-      healthCertificateBackPic: text,
-      idCardBackPic: text,
-      staffId: int,
-    });
+    const { healthCertificateStartDate, ...rowKeys } = staffKeys;
+    void healthCertificateStartDate;
+    defineEntity(this, rowKeys);
   }
 
   static fromJson(json: unknown): StaffDetailRow {
