@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, simulateOs, type StandInControl } from './support';
 
+/** Where the screenshots go (a test run may name another folder). */
+const SCREENS = process.env.SCREENS_DIR ?? 'test-results/screens';
+
 interface Picture {
   name: string;
   mimeType: string;
@@ -38,7 +41,6 @@ async function openForm(page: Page, server: StandInControl) {
   const token = await server.token();
   await page.addInitScript((t) => localStorage.setItem('CapacitorStorage.token', JSON.stringify(t)), token);
   await openApp(page);
-  await expect(page.getByTestId('first-page')).toBeVisible();
   await page.waitForFunction(() =>
     Boolean((window as unknown as { __ovenbird__?: { pickerDemo?: unknown } }).__ovenbird__?.pickerDemo),
   );
@@ -75,7 +77,7 @@ test('two pictures are compressed, uploaded and shown; one is removed and the ot
   server,
 }) => {
   await openForm(page, server);
-  await page.screenshot({ path: 'test-results/screens/picture-picker-empty.png' });
+  await page.screenshot({ path: `${SCREENS}/picture-picker-empty.png` });
   const photo = await makePicture(page, 'IMG_4000.jpg', 4000, 3000, 'image/jpeg');
   const screenshot = await makePicture(page, 'transfer.png', 200, 100, 'image/png');
 
@@ -83,7 +85,7 @@ test('two pictures are compressed, uploaded and shown; one is removed and the ot
   await expect(page.getByRole('dialog').getByText('照片')).toBeVisible();
   await expect(page.getByRole('dialog').getByText('拍摄')).toBeVisible();
   await page.waitForTimeout(300); // the sheet's slide
-  await page.screenshot({ path: 'test-results/screens/picture-picker-sheet.png' });
+  await page.screenshot({ path: `${SCREENS}/picture-picker-sheet.png` });
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('dialog').getByText('照片').click();
   await (await chooser).setFiles(photo);
@@ -113,7 +115,7 @@ test('two pictures are compressed, uploaded and shown; one is removed and the ot
     true,
   );
   await expect(page.getByText('上传中')).toBeHidden();
-  await page.screenshot({ path: 'test-results/screens/picture-picker-two.png' });
+  await page.screenshot({ path: `${SCREENS}/picture-picker-two.png` });
 
   await page.getByTestId('picture-delete').first().click();
   await expect(page.getByTestId('picture-tile')).toHaveCount(1);
@@ -125,7 +127,7 @@ test('two pictures are compressed, uploaded and shown; one is removed and the ot
   await expect(big).toHaveJSProperty('complete', true);
   const box = (await big.boundingBox())!;
   expect(Math.round(box.width)).toBe(Math.round((390 * 580) / 750));
-  await page.screenshot({ path: 'test-results/screens/picture-picker-big.png' });
+  await page.screenshot({ path: `${SCREENS}/picture-picker-big.png` });
   await big.click();
   await expect(big).toBeVisible();
   await page.mouse.click(20, 60);
@@ -181,5 +183,5 @@ test('with uploads still running the list stops at nine', async ({ page, server 
   await expect(page.getByTestId('picture-tile')).toHaveCount(9, { timeout: 10_000 });
   expect(await urls(page)).toHaveLength(9);
   expect(await server.requests('upload/ossFile')).toHaveLength(9);
-  await page.screenshot({ path: 'test-results/screens/picture-picker-nine.png' });
+  await page.screenshot({ path: `${SCREENS}/picture-picker-nine.png` });
 });

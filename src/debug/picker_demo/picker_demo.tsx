@@ -15,7 +15,8 @@ import { DatePicker1 } from '../../widget/date_select/date_picker1';
 /*
  * Demo pages of the picture picker and the wheel date pickers, for the browser tests and for looking at
  * them by hand. Only builds other than the release build contain them; a test opens them through the
- * test hook `window.__ovenbird__.pickerDemo`.
+ * test hook `window.__ovenbird__.pickerDemo`. Each opens as the only page, so the start-up pages cannot
+ * take it away.
  */
 
 /** A date as the demo page prints it: local "YYYY-MM-DD hh:mm". */
@@ -119,9 +120,11 @@ export function registerPickerDemo(): void {
     /** Opens the picture form; the preferences are opened first, so uploads carry the sign-in token. */
     openPicturePicker: async (maxCount = 9) => {
       await Storage.init();
-      void NavigatorUtils.navigatorRouter(null, <PicturePickerDemoPage maxCount={maxCount} />);
+      void NavigatorUtils.navigatorRouter(null, <PicturePickerDemoPage maxCount={maxCount} />, {
+        pushType: 1,
+      });
     },
     openDatePicker: (setup: DateDemoSetup) =>
-      void NavigatorUtils.navigatorRouter(null, <DatePickerDemoPage setup={setup} />),
+      void NavigatorUtils.navigatorRouter(null, <DatePickerDemoPage setup={setup} />, { pushType: 1 }),
   });
 }

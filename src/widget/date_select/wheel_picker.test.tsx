@@ -126,6 +126,8 @@ describe('WheelPicker', () => {
     ['one notch of a mouse wheel turns one row', [100], [1], 1],
     ['three notches turn three rows', [100, 100, 100], [1, 2, 3], 3],
     ['a notch back at the first row stays there', [-100], [], 0],
+    ['small touchpad steps move by their own distance', [10, 10, 10, 10, 10], [1], 1],
+    ['a notch of a few pixels (a high-density screen) still turns one row', [33.3, 33.3], [1, 2], 2],
   ])('%s', (_name, deltas, changes, rest) => {
     const w = setup();
     for (const deltaY of deltas) {

@@ -38,8 +38,11 @@ export interface WheelPickerProps {
 const TAP_SLOP = 6;
 /** How far a fling glides: velocity (px/ms) times this many milliseconds. */
 const GLIDE_MS = 300;
-/** A mouse-wheel notch (about 100 px of delta) turns the wheel by about one row. */
-const MOUSE_WHEEL_SCALE = 0.36;
+/**
+ * A wheel event of at least this many pixels is a notch of a mouse wheel and turns the wheel by one row;
+ * smaller ones (a touchpad) move it by their own distance.
+ */
+const MOUSE_WHEEL_NOTCH_PX = 25;
 /** After the last mouse-wheel event the wheel waits this long, then snaps and rests. */
 const MOUSE_WHEEL_IDLE_MS = 140;
 /** Overscroll past either end is followed at this fraction of the finger's movement. */
@@ -174,10 +177,15 @@ export function WheelPicker(props: WheelPickerProps) {
         cancelAnimationFrame(s.animation.frame);
         s.animation = null;
       }
-      const unit = e.deltaMode === 1 ? rowHeight / MOUSE_WHEEL_SCALE / 3 : e.deltaMode === 2 ? height : 1;
+      // Line and page deltas count as notches; pixel deltas by their size.
+      const px = e.deltaMode === 0 ? e.deltaY : Math.sign(e.deltaY) * MOUSE_WHEEL_NOTCH_PX;
       const max = limits.current.maxOffset;
       const from = Math.min(max, Math.max(0, s.offset));
-      setOffset(Math.min(max, Math.max(0, from + e.deltaY * unit * MOUSE_WHEEL_SCALE)));
+      const to =
+        Math.abs(px) >= MOUSE_WHEEL_NOTCH_PX
+          ? (Math.round(from / rowHeight) + Math.sign(px)) * rowHeight
+          : from + px;
+      setOffset(Math.min(max, Math.max(0, to)));
       if (s.wheelTimer) clearTimeout(s.wheelTimer);
       s.wheelTimer = setTimeout(() => {
         s.wheelTimer = null;
