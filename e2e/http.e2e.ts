@@ -16,6 +16,7 @@ type HttpHook = {
   setString(key: string, value: string): Promise<boolean>;
   read(key: string): Promise<unknown>;
   useStandInSignIn(): void;
+  readonly signInOpened: number;
 };
 type TestWindow = { __ovenbird__?: { http?: HttpHook } };
 
@@ -137,7 +138,12 @@ test('three "301" replies at once open the sign-in page once and empty the user 
 
   await expect(page.getByTestId('stand-in-sign-in')).toHaveCount(1);
   await expect(page.getByTestId('stand-in-sign-in')).toBeVisible();
-  await expect(page.getByTestId('first-page')).toHaveCount(0);
+  // The sign-in page is the only page left on the stack.
+  await expect(page.locator('.ovb-route')).toHaveCount(1);
+  await expect(page.locator('.ovb-route').getByTestId('stand-in-sign-in')).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as TestWindow).__ovenbird__!.http!.signInOpened)).toBe(
+    1,
+  );
   await expect
     .poll(() => page.evaluate(() => (window as unknown as TestWindow).__ovenbird__!.http!.read('token')))
     .toBe('');

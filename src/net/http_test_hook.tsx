@@ -23,6 +23,7 @@ function StandInSignInPage() {
  * through the app's HTTP client and reads and writes the preferences store, before any screen does.
  */
 export function registerHttpTestHook(): void {
+  let signInOpened = 0;
   registerTestHook('http', {
     async get(path: string, query?: JsonMap) {
       await Storage.init();
@@ -44,6 +45,10 @@ export function registerHttpTestHook(): void {
       await Storage.init();
       return Storage.instance!.get(key);
     },
+    /** How often an expired sign-in has opened the stand-in sign-in page. */
+    get signInOpened() {
+      return signInOpened;
+    },
     /**
      * Wires an expired sign-in as the home page would: the app's navigator as the navigation context,
      * a user-record provider over the preferences store, and a stand-in sign-in page.
@@ -51,7 +56,13 @@ export function registerHttpTestHook(): void {
     useStandInSignIn() {
       const users = new UserInfoProvider();
       bindSessionProviders([users]);
-      setSignInPage(() => <StandInSignInPage />);
+      setSignInPage(
+        () => {
+          signInOpened++;
+          return <StandInSignInPage />;
+        },
+        (page) => page.type === StandInSignInPage,
+      );
       GlobalConfig.navigateContext = contextOf(ProviderMap.empty.with([users]), () => true, {
         navigator: StackNavigator.root,
       });
