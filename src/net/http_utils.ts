@@ -33,7 +33,6 @@ class Client {
       adapter: transportAdapter(() => this.timeouts),
       transformRequest: [encodeBody],
       transformResponse: [(data: unknown) => data],
-      maxRedirects: 5,
     });
     const headers = new HeaderInterceptors();
     this.http.interceptors.request.use((options) => headers.onRequest(options));
