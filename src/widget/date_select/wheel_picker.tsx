@@ -267,6 +267,14 @@ export function WheelPicker(props: WheelPickerProps) {
   const offset = Math.min(Math.max(state.current.offset, -rowHeight * 2), maxOffset + rowHeight * 2);
   const shownOffset = count === 0 ? 0 : offset;
   const radius = height / 2;
+  // Every row is drawn from the centre row's place, turned about the wheel's axis.
+  const centreRowBox: CSSProperties = {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: height / 2 - rowHeight / 2,
+    height: rowHeight,
+  };
   const centreRow = shownOffset / rowHeight;
   const visible = Math.ceil((Math.PI / 2) * (radius / rowHeight));
   const rows = [];
@@ -286,11 +294,7 @@ export function WheelPicker(props: WheelPickerProps) {
         aria-posinset={i + 1}
         aria-setsize={count}
         style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: height / 2 - rowHeight / 2,
-          height: rowHeight,
+          ...centreRowBox,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -330,11 +334,7 @@ export function WheelPicker(props: WheelPickerProps) {
       <div
         aria-hidden
         style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: height / 2 - rowHeight / 2,
-          height: rowHeight,
+          ...centreRowBox,
           borderRadius: 8,
           background: 'rgba(118, 118, 128, 0.12)',
           pointerEvents: 'none',
