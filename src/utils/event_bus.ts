@@ -1,3 +1,5 @@
+import mitt, { type Emitter } from 'mitt';
+
 /** An event class of the bus: events are looked up by their class, like types. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type EventClass<E> = abstract new (...args: any[]) => E;
@@ -13,26 +15,17 @@ export interface EventStream<E> {
   listen(handler: (event: E) => void): EventSubscription;
 }
 
-class Subscription<E> implements EventSubscription {
-  private canceled = false;
+// mitt keys its handlers by event type: each event class gets a symbol of its own.
+type Events = Record<symbol, unknown>;
+const keys = new WeakMap<EventClass<unknown>, symbol>();
 
-  constructor(
-    readonly handler: (event: E) => void,
-    private readonly owner: Set<Subscription<E>>,
-  ) {}
-
-  get isCanceled(): boolean {
-    return this.canceled;
+function keyOf(type: EventClass<unknown>): symbol {
+  let key = keys.get(type);
+  if (!key) {
+    key = Symbol(type.name);
+    keys.set(type, key);
   }
-
-  cancel(): void {
-    this.canceled = true;
-    this.owner.delete(this);
-  }
-
-  deliver(event: E): void {
-    if (!this.canceled) this.handler(event);
-  }
+  return key;
 }
 
 /**
@@ -43,28 +36,33 @@ class Subscription<E> implements EventSubscription {
  * delivery; its error reaches the global error handler.
  */
 export class EventBus {
-  private readonly byClass = new Map<EventClass<unknown>, Set<Subscription<unknown>>>();
+  private readonly emitter: Emitter<Events> = mitt<Events>();
 
   fire(event: object): void {
-    const type = event.constructor as EventClass<unknown>;
-    const listeners = this.byClass.get(type);
-    if (!listeners || listeners.size === 0) return;
-    for (const subscription of [...listeners]) {
-      setTimeout(() => subscription.deliver(event), 0);
-    }
+    // mitt calls its handlers synchronously, on a copy of the list taken now; each handler only queues
+    // its own delivery, so the listeners of this moment are the ones that hear the event.
+    this.emitter.emit(keyOf(event.constructor as EventClass<unknown>), event);
   }
 
   on<E>(type: EventClass<E>): EventStream<E> {
     return {
       listen: (handler) => {
-        let listeners = this.byClass.get(type) as Set<Subscription<E>> | undefined;
-        if (!listeners) {
-          listeners = new Set();
-          this.byClass.set(type, listeners as Set<Subscription<unknown>>);
-        }
-        const subscription = new Subscription<E>(handler, listeners);
-        listeners.add(subscription);
-        return subscription;
+        let canceled = false;
+        const queue = (event: unknown) => {
+          setTimeout(() => {
+            if (!canceled) handler(event as E);
+          }, 0);
+        };
+        this.emitter.on(keyOf(type), queue);
+        return {
+          get isCanceled() {
+            return canceled;
+          },
+          cancel: () => {
+            canceled = true;
+            this.emitter.off(keyOf(type), queue);
+          },
+        };
       },
     };
   }
