@@ -1,0 +1,180 @@
+import type { CSSProperties } from 'react';
+import type { BuildContext } from '../framework/build_context';
+import { useBuildContext } from '../framework/navigation/page_scope';
+import type { AppVersionCheckEntity } from '../model/app_version_check_entity';
+import { CrashReport } from '../platform/crash_report';
+import { Platform } from '../platform/platform';
+import { UrlLauncher } from '../platform/url_launcher';
+import { AppVersionProvider } from '../provider/check_app_version_provider';
+import { openCustomDialog } from '../utils/dialog_utils';
+import { dp, dph } from '../utils/dp';
+import { NavigatorUtils } from '../utils/navigator_utils';
+import { showMToast } from '../utils/toast_utils';
+
+/** `updateMode` of an update the merchant must install: its dialog cannot be closed. */
+export const UPDATE_MODE_FORCED = 1;
+/** `updateMode` of an update the check at start does not offer. */
+export const UPDATE_MODE_NOT_AT_START = 3;
+
+/**
+ * Schemes the update link may have: the web (the download page or the package) and the app stores
+ * the business publishes to. Any other address, whatever the server sends, is not handed to the phone.
+ */
+export const UPDATE_LINK_SCHEMES: ReadonlySet<string> = new Set(['https:', 'market:', 'itms-apps:']);
+
+/** Whether `url` is an address the update dialog may open. */
+export function isUpdateLinkAllowed(url: string): boolean {
+  try {
+    return UPDATE_LINK_SCHEMES.has(new URL(url).protocol);
+  } catch {
+    return false;
+  }
+}
+
+/** Opens the update link outside the app, or says "无法载入" when it cannot be opened. */
+export async function openUpdateLink(url: string): Promise<void> {
+  if (isUpdateLinkAllowed(url) && (await UrlLauncher.canLaunch(url)) && (await UrlLauncher.launch(url)))
+    return;
+  showMToast('无法载入');
+}
+
+const updateButton: CSSProperties = {
+  height: dp(90),
+  border: 0,
+  borderRadius: dp(12),
+  background: 'linear-gradient(to right, #ff985b, #ff3f4f)',
+  color: '#ffffff',
+  fontSize: dp(32),
+  fontFamily: 'inherit',
+  padding: 0,
+  cursor: 'pointer',
+};
+
+const cancelButton: CSSProperties = {
+  width: dp(162),
+  height: dp(90),
+  boxSizing: 'border-box',
+  border: '1px solid #757575',
+  borderRadius: dp(12),
+  background: '#ffffff',
+  color: '#757575',
+  fontSize: dp(32),
+  fontFamily: 'inherit',
+  padding: 0,
+  cursor: 'pointer',
+};
+
+/**
+ * The update dialog: the release notes over the update picture and "立即更新"; unless the update is
+ * forced also "取消" and the close icon. "立即更新" leaves the dialog open (the merchant may come back).
+ */
+export function DiaUpdateApp({ entity }: { entity: AppVersionCheckEntity }) {
+  const context = useBuildContext();
+  const obj = entity.obj;
+  const forced = obj?.updateMode === UPDATE_MODE_FORCED;
+  const close = () => NavigatorUtils.pop(context);
+  const update = () => void openUpdateLink(obj?.url ?? '');
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      data-testid="update-dialog"
+      style={{ width: dp(540), height: dph(803), display: 'flex', flexDirection: 'column' }}
+    >
+      <div
+        style={{
+          height: dph(628),
+          flex: 'none',
+          display: 'flex',
+          flexDirection: 'column',
+          backgroundImage: 'url(static/images/bg_app_update.png)',
+          backgroundSize: 'cover',
+          backgroundPosition: 'center',
+        }}
+      >
+        <div
+          data-testid="update-remark"
+          style={{
+            margin: `${dp(207)} ${dp(100)} 0`,
+            height: dp(235),
+            flex: 'none',
+            overflowY: 'auto',
+            color: '#000000',
+            fontSize: dp(32),
+            whiteSpace: 'pre-wrap',
+            wordBreak: 'break-word',
+          }}
+        >
+          {obj?.remark ?? ''}
+        </div>
+        <div style={{ flex: '1 1 0' }} />
+        <div
+          style={{
+            padding: `${dp(47)} ${dp(30)}`,
+            display: 'flex',
+            justifyContent: forced ? 'center' : 'space-between',
+          }}
+        >
+          {!forced && (
+            <button type="button" style={cancelButton} onClick={close}>
+              取消
+            </button>
+          )}
+          <button type="button" style={{ ...updateButton, width: dp(forced ? 460 : 298) }} onClick={update}>
+            立即更新
+          </button>
+        </div>
+      </div>
+      {!forced && (
+        <img
+          src="static/images/ic_app_update_cancel.png"
+          alt="关闭"
+          role="button"
+          data-testid="update-close"
+          onClick={close}
+          style={{ height: dph(66), marginTop: dp(108), alignSelf: 'center', cursor: 'pointer' }}
+        />
+      )}
+    </div>
+  );
+}
+
+/**
+ * Shows the update dialog for `entity` over the current page: a tap beside it and the back button do
+ * nothing, only its own buttons close it. The start-up check and the settings page use it.
+ */
+export function showUpdateAppDialog(
+  context: BuildContext | null | undefined,
+  entity: AppVersionCheckEntity,
+): void {
+  openCustomDialog(context, <DiaUpdateApp entity={entity} />, { outsizeTouchCancel: false }, 'block');
+}
+
+/** Whether the check at start offers the update `entity` describes. */
+export function offersUpdateAtStart(entity: AppVersionCheckEntity): boolean {
+  const obj = entity.obj;
+  return (
+    entity.success === true &&
+    obj !== null &&
+    obj.isLast === 'N' &&
+    obj.updateMode !== null &&
+    obj.updateMode !== UPDATE_MODE_NOT_AT_START
+  );
+}
+
+/**
+ * The check at the home page's start: asks the server about the installed `version` and shows the
+ * update dialog when a newer version is offered. A failed or unreadable answer shows nothing.
+ */
+export async function checkAppUpdate(context: BuildContext, version: string): Promise<void> {
+  let entity: AppVersionCheckEntity;
+  try {
+    entity = await context
+      .read(AppVersionProvider)
+      .appVersionCheck(version, Platform.isAndroid ? 'Android' : 'IOS');
+  } catch (error) {
+    CrashReport.report(error, 'appVersion/checkLast');
+    return;
+  }
+  if (offersUpdateAtStart(entity) && context.mounted) showUpdateAppDialog(context, entity);
+}
