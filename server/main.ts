@@ -1,5 +1,5 @@
 import { buildServer } from './app';
-import { defaultOptions } from './options';
+import { defaultOptions, UPDATE_OFFERS, type UpdateOffer } from './options';
 
 const defaults = defaultOptions();
 const env = process.env;
@@ -14,6 +14,9 @@ const { app, api, options } = await buildServer({
   fixture: env.FIXTURE || defaults.fixture,
   distDir: env.DIST_DIR || defaults.distDir,
   uploadDir: env.UPLOAD_DIR || defaults.uploadDir,
+  appUpdate: UPDATE_OFFERS.includes(env.APP_UPDATE as UpdateOffer)
+    ? (env.APP_UPDATE as UpdateOffer)
+    : defaults.appUpdate,
   logRequests: env.LOG_REQUESTS === '1',
   notice: (line) => console.log(`[stand-in] ${line}`),
 });

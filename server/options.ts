@@ -1,3 +1,7 @@
+/** What the version check offers: the version table's answer, no update, or the next version. */
+export const UPDATE_OFFERS = ['fixture', 'none', 'optional', 'forced'] as const;
+export type UpdateOffer = (typeof UPDATE_OFFERS)[number];
+
 /** Settings of the stand-in server (environment variables in main.ts). */
 export interface ServerOptions {
   /** Port to listen on (PORT, default 8080; 0 picks a free one). */
@@ -16,6 +20,8 @@ export interface ServerOptions {
   distDir: string;
   /** Folder for uploaded files (UPLOAD_DIR, default server/.data/uploads). */
   uploadDir: string;
+  /** What "appVersion/checkLast" offers (APP_UPDATE: fixture, none, optional or forced; default fixture). */
+  appUpdate: UpdateOffer;
   /** Request logging to the console. */
   logRequests: boolean;
   /** Where notices for the person running the demo go (the console in main.ts). */
@@ -32,6 +38,7 @@ export function defaultOptions(): ServerOptions {
     fixture: 'demo',
     distDir: 'dist',
     uploadDir: 'server/.data/uploads',
+    appUpdate: 'fixture',
     logRequests: false,
     notice: () => {},
   };

@@ -24,7 +24,7 @@ export function registerRoutes(api: Api, controls: TestControls): void {
   registerUpload(api);
   registerContract(api);
   registerFeedback(api);
-  registerAppVersion(api);
+  registerAppVersion(api, controls);
   registerStaff(api);
   registerPush(api, controls);
   registerAuthorization(api);
