@@ -94,13 +94,18 @@ test('a finger on the day wheel reports each day at once; a mouse wheel turns th
   await expect(shown(wheel(page, 'day'))).toHaveText('29日');
   expect(await changes(page)).toEqual(['2023-01-30 00:00', '2023-01-29 00:00']);
 
-  // Three notches down: January to April; the day keeps to the shorter month.
+  // Three quick notches down, one movement: January to April; the day keeps to the shorter month. The
+  // notches go out together, so a busy machine cannot space them into three movements.
   const box = (await wheel(page, 'month').boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < 3; i++) {
-    await page.mouse.wheel(0, 100);
-    await page.waitForTimeout(40);
-  }
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.mouse.move(x, y);
+  const cdp = await page.context().newCDPSession(page);
+  await Promise.all(
+    [0, 1, 2].map(() =>
+      cdp.send('Input.dispatchMouseEvent', { type: 'mouseWheel', x, y, deltaX: 0, deltaY: 100 }),
+    ),
+  );
+  await cdp.detach();
   await expect(shown(wheel(page, 'month'))).toHaveText('4月');
   await expect
     .poll(() => changes(page))

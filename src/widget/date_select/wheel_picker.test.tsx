@@ -128,6 +128,7 @@ describe('WheelPicker', () => {
     ['a notch back at the first row stays there', [-100], [], 0],
     ['small touchpad steps move by their own distance', [10, 10, 10, 10, 10], [1], 1],
     ['a notch of a few pixels (a high-density screen) still turns one row', [33.3, 33.3], [1, 2], 2],
+    ['an event the browser merged from three notches turns three rows', [300], [1, 2, 3], 3],
   ])('%s', (_name, deltas, changes, rest) => {
     const w = setup();
     for (const deltaY of deltas) {

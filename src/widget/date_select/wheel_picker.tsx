@@ -39,10 +39,12 @@ const TAP_SLOP = 6;
 /** How far a fling glides: velocity (px/ms) times this many milliseconds. */
 const GLIDE_MS = 300;
 /**
- * A wheel event of at least this many pixels is a notch of a mouse wheel and turns the wheel by one row;
- * smaller ones (a touchpad) move it by their own distance.
+ * A wheel event of at least this many pixels comes from the notches of a mouse wheel and turns the wheel
+ * by one row a notch; smaller ones (a touchpad) move it by their own distance.
  */
 const MOUSE_WHEEL_NOTCH_PX = 25;
+/** One notch of a mouse wheel in device pixels (the browser reports it divided by the pixel ratio). */
+const DEVICE_PX_PER_NOTCH = 100;
 /** After the last mouse-wheel event the wheel waits this long, then snaps and rests. */
 const MOUSE_WHEEL_IDLE_MS = 140;
 /** Overscroll past either end is followed at this fraction of the finger's movement. */
@@ -181,9 +183,14 @@ export function WheelPicker(props: WheelPickerProps) {
       const px = e.deltaMode === 0 ? e.deltaY : Math.sign(e.deltaY) * MOUSE_WHEEL_NOTCH_PX;
       const max = limits.current.maxOffset;
       const from = Math.min(max, Math.max(0, s.offset));
+      // An event the browser merged from several notches turns the wheel by each of them.
+      const notches = Math.max(
+        1,
+        Math.round((Math.abs(px) * (window.devicePixelRatio || 1)) / DEVICE_PX_PER_NOTCH),
+      );
       const to =
         Math.abs(px) >= MOUSE_WHEEL_NOTCH_PX
-          ? (Math.round(from / rowHeight) + Math.sign(px)) * rowHeight
+          ? (Math.round(from / rowHeight) + Math.sign(px) * notches) * rowHeight
           : from + px;
       setOffset(Math.min(max, Math.max(0, to)));
       if (s.wheelTimer) clearTimeout(s.wheelTimer);
