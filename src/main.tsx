@@ -25,6 +25,11 @@ if (import.meta.env.MODE !== 'production') {
   void import('./debug/picker_demo/picker_demo').then((m) => m.registerPickerDemo());
 }
 
+// Openers of the store picker and the developer console for the browser tests; the release build leaves them out.
+if (import.meta.env.MODE !== 'production') {
+  void import('./debug/shell_demo/shell_demo').then((m) => m.registerShellDemo());
+}
+
 // The HTTP client's browser-test handle; the release build leaves it out.
 if (import.meta.env.MODE !== 'production') {
   void import('./net/http_test_hook').then((m) => m.registerHttpTestHook());
