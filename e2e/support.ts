@@ -113,3 +113,37 @@ export async function signIn(page: Page, phone = DEMO_PHONE): Promise<void> {
   await page.getByTestId('login-submit').click();
   await expect(page.locator('[data-testid="home-page"]:visible')).toBeVisible();
 }
+
+/** The app's non-release test hooks (`window.__ovenbird__`) that the shell journeys read. */
+export interface ShellHooks {
+  backButton: { press(): Promise<void>; exits: number };
+  appControl: { calls: ('moveToBackground' | 'quit')[] };
+  systemBars: { calls: { method: string; style?: string; color?: string }[] };
+  orientation: { calls: string[] };
+  crashReport: {
+    reports: { source: string; message: string }[];
+    initCalls: { android: boolean; ios: boolean }[];
+  };
+  http: {
+    get(path: string, query?: Record<string, unknown>): Promise<Record<string, unknown>>;
+    read(key: string): Promise<unknown>;
+  };
+}
+export type ShellWindow = { __ovenbird__: ShellHooks };
+
+/** Presses the Android back button (works while the app acts as Android: `simulateOs`). */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as ShellWindow).__ovenbird__.backButton.press());
+}
+
+/** A finger drag from the left edge of the screen to the right, as the swipe-back gesture. */
+export async function swipeFromLeftEdge(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 3, y: 420 }] });
+  for (let x = 20; x <= 330; x += 30) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 420 }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

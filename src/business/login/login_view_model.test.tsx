@@ -70,12 +70,14 @@ describe('LoginViewModel', () => {
 
     it('sends the phone as typed and, on success, starts the countdown the button shows', async () => {
       fill('1380013', '', false);
+      const redraws: string[] = [];
+      vm.addListener(() => redraws.push(vm.countDown!.label));
       const sent = vm.sendVerifyCode(context);
       expect(loading()).toBe(true);
       expect(http.calls).toEqual([{ method: 'GET', path: 'login/auth/code', args: { phone: '1380013' } }]);
       http.answer(ok({ returnMsg: '验证码已发送' }));
       await sent;
-      expect(vm.countDown?.label).toBe('59重新获取');
+      expect(redraws).toContain('59重新获取');
       expect(toasts()).toEqual([]);
       expect(loading()).toBe(false);
     });

@@ -76,6 +76,8 @@ export class LoginViewModel extends BaseViewModel {
       const entity = readReply(reply, (json) => BaseModelEntity.fromJson(json));
       if (entity?.success === true) {
         context.read(CountDownTimerLoginProvider).reGetCountdown();
+        // The provider tells of ticks only: the first label ("59重新获取") shows with this redraw.
+        this.updateUI();
       } else {
         showMToast(replyMessage(reply, CODE_REQUEST_FAILED));
       }
