@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { BoardLayout } from './business/board/board_layout';
+import { initJPush } from './common/thirdpart/init_jpush';
 import { GlobalConfig } from './common/global_config';
 import type { BuildContext } from './framework/build_context';
 import { PageErrorBoundary } from './framework/error_boundary';
@@ -14,6 +15,7 @@ import { Platform } from './platform/platform';
 import { HomePageCheckStateProvider } from './provider/home_provider';
 import { dp } from './utils/dp';
 import { Log } from './utils/log';
+import { checkAppUpdate } from './widget/dia_update_app_widget';
 import { MTabBarWidget } from './widget/m_tab_bar_widget';
 
 /** The home tabs, in order: label, icon when selected, icon otherwise. */
@@ -22,12 +24,6 @@ export const HOME_TABS = [
   { text: '消息', checked: 'ic_message_checked', unchecked: 'ic_message' },
   { text: '我的', checked: 'ic_me_checked', unchecked: 'ic_me' },
 ] as const;
-
-// Filled by the push area (src/common/thirdpart/init_jpush.ts): push set-up for the signed-in merchant.
-function initJPush(_context: BuildContext): void {}
-
-// Filled by the update dialog (src/widget/dia_update_app_widget.tsx): the check for a newer app version.
-function checkAppUpdate(_context: BuildContext, _version: string): void {}
 
 /**
  * The start of one home page: push set-up (not awaited) and, side by side, the update check once the
