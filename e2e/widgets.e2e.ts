@@ -78,7 +78,7 @@ test('page frame: white app bar with the centred title and back arrow, a tab bar
   await page.screenshot({ path: 'test-results/screens/widgets-frame.png' });
 
   await frame.getByTestId('app-bar-back').click();
-  await expect(page.getByTestId('first-page')).toBeVisible();
+  await expect(page.locator('[data-testid="login-page"]:visible')).toBeVisible();
 });
 
 test('home tab shell: tabs switch the page at once; the kept page keeps its state, the others start again', async ({
@@ -208,7 +208,7 @@ test('web page: without a title it shows the document title; the framed page can
   await expect(framed.locator('h1')).toHaveText('隐私条款');
   await expect(web.getByTestId('app-bar-title')).toHaveText('使用协议');
   await web.getByTestId('app-bar-back').click();
-  await expect(page.getByTestId('first-page')).toBeVisible();
+  await expect(page.locator('[data-testid="login-page"]:visible')).toBeVisible();
 });
 
 test('web page: a javascript: address opens nothing and is logged', async ({ page }) => {
