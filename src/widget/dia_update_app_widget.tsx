@@ -89,7 +89,9 @@ export function DiaUpdateApp({ entity }: { entity: AppVersionCheckEntity }) {
           flexDirection: 'column',
           backgroundImage: 'url(static/images/bg_app_update.png)',
           backgroundSize: 'cover',
-          backgroundPosition: 'center',
+          backgroundPosition: 'center top',
+          borderRadius: dp(16),
+          overflow: 'hidden',
         }}
       >
         <div
