@@ -1,6 +1,7 @@
 import { useLayoutEffect, type CSSProperties, type MouseEvent } from 'react';
 import { webSitePage } from '../../build_config';
 import { GlobalConfig } from '../../common/global_config';
+import { DebugWidget } from '../../debug/env/debug_widget';
 import { BaseLayout } from '../../framework/base/base_layout';
 import type { BuildContext } from '../../framework/build_context';
 import { CustomScaffold } from '../../utils/custom_scaffold';
@@ -81,6 +82,10 @@ function LoginView({ context, vm }: { context: BuildContext; vm: LoginViewModel 
     <CustomScaffold title={null} automaticallyImplyLeading={false} backgroundColor="#ffffff">
       <div data-testid="login-page" style={{ background: '#ffffff' }}>
         <div style={{ padding: `${dp(40)} ${dp(60)} ${dp(80)}` }}>
+          {/* The environment badge: always hidden, it takes no room and no taps. */}
+          <div style={{ height: 0, overflow: 'hidden' }}>
+            <DebugWidget />
+          </div>
           <img
             src="static/images/ic_launcher.png"
             alt=""
