@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, pressBack, signIn, simulateOs, DEMO_PHONE } from './support';
+import { test, expect, openApp, pressBack, signIn, simulateOs, DEMO_PHONE, OTHER_PHONE } from './support';
 
 /*
  * Push notifications on the home page: the registration reaches the stand-in three seconds after the
@@ -129,4 +129,39 @@ test('a custom message opens the demand letter only when it names a bill', async
   await expect(pushPage(page)).toHaveCount(0);
   await emitCustom({ message: '催缴通知', extras: { billId: 9001 } });
   await expect(pushPage(page).getByTestId('push-target-id')).toHaveText('账单 id：9001');
+});
+
+test('after an expired sign-in and another merchant signing in, the id moves to that merchant and a tap opens one page', async ({
+  page,
+  server,
+}) => {
+  await openApp(page);
+  await signIn(page);
+  await expect
+    .poll(() => server.requests('push/savePushId').then((r) => r.length), { timeout: 8000 })
+    .toBe(1);
+
+  // The server ends the session: the sign-in page replaces the home page.
+  await server.fault({ path: 'store/list', returnCode: '301', times: 1 });
+  await page.evaluate(() =>
+    (
+      window as unknown as { __ovenbird__: { http: { get(p: string): Promise<unknown> } } }
+    ).__ovenbird__.http.get('store/list'),
+  );
+  await expect(page.locator('[data-testid="login-page"]:visible')).toBeVisible();
+  // The code button still counts down from the first sign-in: the code for the second phone is asked
+  // for beside the app.
+  await page.request.get('merchant_qrw/login/auth/code', { params: { phone: OTHER_PHONE } });
+  await signIn(page, OTHER_PHONE);
+  await expect
+    .poll(() => server.requests('push/savePushId').then((r) => r.length), { timeout: 8000 })
+    .toBe(2);
+  expect((await server.requests('push/savePushId'))[1].body).toMatchObject({ phone: OTHER_PHONE });
+  const registrations = (await server.control('GET', 'push-registrations')) as { merchantId: number }[];
+  expect(registrations.map((r) => r.merchantId)).toEqual([1002]);
+
+  await emitOpened(page, iosTap({ type: '1008', id: 3 }));
+  await expect(pushPage(page)).toBeVisible();
+  await expect(page.locator('[data-testid="push-target-page"]')).toHaveCount(1);
+  await expect.poll(() => server.requests('push/readAll').then((r) => r.length)).toBe(1);
 });
