@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, simulateOs } from './support';
+import { test, expect, openApp, simulateOs, swipeFromLeftEdge } from './support';
 
 /** The test hooks this journey drives. */
 interface Hooks {
@@ -48,17 +48,7 @@ async function openDemo(page: Page, { finish = true } = {}) {
 
 const pressBack = (page: Page) => hook(page, 'press');
 
-/** A finger drag from the left edge of the screen to the right, as the swipe-back gesture. */
-async function swipeBack(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 3, y: 420 }] });
-  for (let x = 20; x <= 330; x += 30) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 420 }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+const swipeBack = swipeFromLeftEdge;
 
 test('a page loads under its overlay, the top band stays operable, and the list pages on', async ({
   page,
