@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, pressBack, signIn, simulateOs, DEMO_PHONE, OTHER_PHONE } from './support';
+import {
+  test,
+  expect,
+  openApp,
+  pressBack,
+  signIn,
+  simulateOs,
+  DEMO_PHONE,
+  OTHER_PHONE,
+  type StandInControl,
+} from './support';
 
 /*
  * Push notifications on the home page: the registration reaches the stand-in three seconds after the
@@ -27,15 +37,17 @@ const iosTap = (link: unknown) => ({ title: '通知', extras: { link: JSON.strin
 const pushPage = (page: Page) => page.locator('[data-testid="push-target-page"]:visible');
 const home = (page: Page) => page.locator('[data-testid="home-page"]:visible');
 
+/** Waits until the stand-in has received `count` registrations (each comes three seconds after the id). */
+const waitForRegistrations = (server: StandInControl, count: number) =>
+  expect.poll(() => server.requests('push/savePushId').then((r) => r.length), { timeout: 8000 }).toBe(count);
+
 test('the registration id reaches the stand-in with the merchant phone three seconds after it came', async ({
   page,
   server,
 }) => {
   await openApp(page);
   await signIn(page);
-  await expect
-    .poll(() => server.requests('push/savePushId').then((r) => r.length), { timeout: 8000 })
-    .toBe(1);
+  await waitForRegistrations(server, 1);
   const [saved] = await server.requests('push/savePushId');
   const { handedOutAt, calls } = await push(page);
   expect(handedOutAt).not.toBeNull();
@@ -137,9 +149,7 @@ test('after an expired sign-in and another merchant signing in, the id moves to 
 }) => {
   await openApp(page);
   await signIn(page);
-  await expect
-    .poll(() => server.requests('push/savePushId').then((r) => r.length), { timeout: 8000 })
-    .toBe(1);
+  await waitForRegistrations(server, 1);
 
   // The server ends the session: the sign-in page replaces the home page.
   await server.fault({ path: 'store/list', returnCode: '301', times: 1 });
@@ -153,9 +163,7 @@ test('after an expired sign-in and another merchant signing in, the id moves to 
   // for beside the app.
   await page.request.get('merchant_qrw/login/auth/code', { params: { phone: OTHER_PHONE } });
   await signIn(page, OTHER_PHONE);
-  await expect
-    .poll(() => server.requests('push/savePushId').then((r) => r.length), { timeout: 8000 })
-    .toBe(2);
+  await waitForRegistrations(server, 2);
   expect((await server.requests('push/savePushId'))[1].body).toMatchObject({ phone: OTHER_PHONE });
   const registrations = (await server.control('GET', 'push-registrations')) as { merchantId: number }[];
   expect(registrations.map((r) => r.merchantId)).toEqual([1002]);

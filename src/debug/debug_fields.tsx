@@ -17,6 +17,17 @@ const fieldStyle: CSSProperties = {
   minWidth: 0,
 };
 
+/** A tappable row of the developer pages: its content at the start, its control at the end. */
+export const tileStyle: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  padding: `${dp(24)} ${dp(32)}`,
+  fontSize: dp(30),
+  color: Colors.title,
+  cursor: 'pointer',
+};
+
 /** A row with a label and a checkbox at its end; a tap anywhere on it toggles the box. */
 export function CheckboxTile({
   label,
@@ -30,18 +41,7 @@ export function CheckboxTile({
   testId?: string;
 }) {
   return (
-    <label
-      data-testid={testId}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        padding: `${dp(24)} ${dp(32)}`,
-        fontSize: dp(30),
-        color: Colors.title,
-        cursor: 'pointer',
-      }}
-    >
+    <label data-testid={testId} style={tileStyle}>
       <span>{label}</span>
       <input
         type="checkbox"

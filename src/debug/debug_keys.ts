@@ -1,3 +1,5 @@
+import { Storage } from '../framework/storage/storage';
+import { showMToast } from '../utils/toast_utils';
 import { ENV_CONFIG_KEY } from './env/env';
 
 /** Preference keys of the developer pages. Nothing else reads them. */
@@ -13,6 +15,17 @@ export const DebugKeys = {
   /** The proxy: host, ":" and port. */
   httpProxy: 'http_proxy',
 } as const;
+
+/**
+ * Stores host + ":" + port under `key`, re-applies the network setting with `apply` and says "保存成功";
+ * with an empty host or port nothing happens (no message). The form of either is not checked.
+ */
+export function saveHostPort(key: string, host: FieldText, port: FieldText, apply: () => void): void {
+  if (host.text === '' || port.text === '') return;
+  void Storage.instance?.setString(key, `${host.text}:${port.text}`);
+  apply();
+  showMToast('保存成功');
+}
 
 /** The text of one input field of the developer pages. */
 export class FieldText {

@@ -4,7 +4,7 @@ import { dp } from '../utils/dp';
 import { NavigatorUtils } from '../utils/navigator_utils';
 import { CustomScaffold } from '../widget/custom_scaffold';
 import { OvenbirdVendorIcon, ovenbirdVendorIcon } from '../widget/icons/ovenbird_vendor_icon';
-import { CheckboxTile, Divider, Heading, HostPortRow, SaveAddressButton } from './debug_fields';
+import { CheckboxTile, Divider, Heading, HostPortRow, SaveAddressButton, tileStyle } from './debug_fields';
 import { DebugViewModel } from './debug_view_model';
 import { Env } from './env/env';
 import { InputIpAddressLayout } from './proxy/input_ip_address_layout';
@@ -35,20 +35,7 @@ export class DebugLayout extends BaseLayout<DebugViewModel> {
           ))}
           {DebugLayout.createInputCustomServeWidget(vm)}
           <Heading>抓包设置</Heading>
-          <div
-            role="button"
-            data-testid="proxy-row"
-            onClick={() => void openProxyPage()}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'space-between',
-              padding: `${dp(24)} ${dp(32)}`,
-              fontSize: dp(30),
-              color: '#333',
-              cursor: 'pointer',
-            }}
-          >
+          <div role="button" data-testid="proxy-row" onClick={() => void openProxyPage()} style={tileStyle}>
             <span style={{ whiteSpace: 'pre' }}>代理服务器: {vm.useProxy ? (vm.httpProxy ?? '') : ''}</span>
             <OvenbirdVendorIcon codePoint={ovenbirdVendorIcon.chevronRight} size={32} color="#999999" />
           </div>

@@ -2,8 +2,7 @@ import { BaseViewModel } from '../framework/base/base_view_model';
 import type { BuildContext } from '../framework/build_context';
 import { Storage } from '../framework/storage/storage';
 import { HttpUtil } from '../net/http_utils';
-import { showMToast } from '../utils/toast_utils';
-import { DebugKeys, FieldText, splitHostPort } from './debug_keys';
+import { DebugKeys, FieldText, saveHostPort, splitHostPort } from './debug_keys';
 import { Env } from './env/env';
 import { EnvBean } from './env/env_bean';
 
@@ -59,12 +58,9 @@ export class DebugViewModel extends BaseViewModel {
 
   /** Stores the custom server; with an empty host or port nothing happens. */
   saveCustomEnv(): void {
-    const host = this.ipAddressController.text;
-    const port = this.portAddressController.text;
-    if (host === '' || port === '') return;
-    void Storage.instance?.setString(DebugKeys.envCustomServer, `${host}:${port}`);
-    HttpUtil.setBaseUrl();
-    showMToast('保存成功');
+    saveHostPort(DebugKeys.envCustomServer, this.ipAddressController, this.portAddressController, () =>
+      HttpUtil.setBaseUrl(),
+    );
   }
 
   savePrefixSetting(value: boolean): void {

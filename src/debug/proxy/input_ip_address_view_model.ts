@@ -2,8 +2,7 @@ import { BaseViewModel } from '../../framework/base/base_view_model';
 import type { BuildContext } from '../../framework/build_context';
 import { Storage } from '../../framework/storage/storage';
 import { HttpUtil } from '../../net/http_utils';
-import { showMToast } from '../../utils/toast_utils';
-import { DebugKeys, FieldText, splitHostPort } from '../debug_keys';
+import { DebugKeys, FieldText, saveHostPort, splitHostPort } from '../debug_keys';
 
 /** The proxy page: the proxy switch and the proxy's host and port, stored as they change. */
 export class DebugInputIpModel extends BaseViewModel {
@@ -30,11 +29,8 @@ export class DebugInputIpModel extends BaseViewModel {
 
   /** Stores the proxy; with an empty host or port nothing happens. */
   save(): void {
-    const host = this.ipAddressController.text;
-    const port = this.portAddressController.text;
-    if (host === '' || port === '') return;
-    void Storage.instance?.setString(DebugKeys.httpProxy, `${host}:${port}`);
-    HttpUtil.setProxy();
-    showMToast('保存成功');
+    saveHostPort(DebugKeys.httpProxy, this.ipAddressController, this.portAddressController, () =>
+      HttpUtil.setProxy(),
+    );
   }
 }
