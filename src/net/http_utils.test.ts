@@ -1,10 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createElement } from 'react';
-import { spawnStandIn, type SpawnedStandIn } from '../../server/spawn_standin';
+import { httpStandInForFile } from '../test_support/http_stand_in';
 import type { Fault } from '../../server/faults';
 import { Constants } from '../common/constants';
 import { GlobalConfig } from '../common/global_config';
-import { Env } from '../debug/env/env';
 import { contextOf } from '../framework/build_context';
 import { StackNavigator } from '../framework/navigation/stack_navigator';
 import { ProviderMap } from '../framework/provider';
@@ -17,21 +16,8 @@ import { HttpUtil } from './http_utils';
 import { resetHeaderCacheForTest } from './intercepter/header_interceptor';
 import { setSignInPage } from './sign_in_route';
 
-let standIn: SpawnedStandIn;
 const logLines = vi.spyOn(console, 'info').mockImplementation(() => {});
-
-beforeAll(async () => {
-  standIn = await spawnStandIn();
-  vi.spyOn(Env, 'getBaseUrl').mockReturnValue(`${standIn.origin}/merchant_qrw/`);
-  HttpUtil.setBaseUrl();
-  HttpUtil.setTimeoutsForTest({ connectMs: 300, receiveMs: 300 });
-  await Storage.init();
-}, 30_000);
-
-afterAll(async () => {
-  HttpUtil.setTimeoutsForTest(null);
-  await standIn?.stop();
-});
+const standIn = httpStandInForFile({ timeoutMs: 300 });
 
 beforeEach(async () => {
   await standIn.reset();

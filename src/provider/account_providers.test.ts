@@ -1,15 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { spawnStandIn, type SpawnedStandIn } from '../../server/spawn_standin';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { httpStandInForFile } from '../test_support/http_stand_in';
 import type { Fault } from '../../server/faults';
 import { Constants } from '../common/constants';
-import { Env } from '../debug/env/env';
 import { contextOf } from '../framework/build_context';
 import { globalOverlays } from '../framework/overlay/overlay';
 import { toastList } from '../framework/overlay/toast_layer';
 import { ProviderMap } from '../framework/provider';
 import { Storage } from '../framework/storage/storage';
 import { JsonReadError } from '../model/codec/json_codec';
-import { HttpUtil } from '../net/http_utils';
 import { AppVersionProvider } from './check_app_version_provider';
 import { DeviceDetailProvider } from './device_detail_provider';
 import { DunningLetterProvider } from './dunning_letter_provider';
@@ -24,21 +22,11 @@ import { PushReceivedListProvider } from './push_received_list_provider';
 import { createRootProviders } from './root_providers';
 import { endSession } from './session';
 
-let standIn: SpawnedStandIn;
+const standIn = httpStandInForFile({ timeoutMs: 2000 });
 const context = null;
 
-beforeAll(async () => {
+beforeAll(() => {
   vi.spyOn(console, 'info').mockImplementation(() => {});
-  standIn = await spawnStandIn();
-  vi.spyOn(Env, 'getBaseUrl').mockReturnValue(`${standIn.origin}/merchant_qrw/`);
-  HttpUtil.setBaseUrl();
-  HttpUtil.setTimeoutsForTest({ connectMs: 2000, receiveMs: 2000 });
-  await Storage.init();
-}, 30_000);
-
-afterAll(async () => {
-  HttpUtil.setTimeoutsForTest(null);
-  await standIn?.stop();
 });
 
 beforeEach(async () => {

@@ -1,11 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { spawnStandIn, type SpawnedStandIn } from '../../server/spawn_standin';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { httpStandInForFile } from '../test_support/http_stand_in';
 import { Constants } from '../common/constants';
-import { Env } from '../debug/env/env';
 import { contextOf } from '../framework/build_context';
 import { ProviderMap } from '../framework/provider';
 import { Storage } from '../framework/storage/storage';
-import { HttpUtil } from '../net/http_utils';
 import { Platform } from '../platform/platform';
 import { EventBusUtils } from '../utils/event_bus';
 import { PaySuccessEvent } from '../events_eventbus/events_eventbus';
@@ -18,21 +16,13 @@ import { BillListProvider } from './bill_provider';
 import { PayProvider, PayResultQueryProvider } from './pay_provider';
 
 // The providers with the real HTTP client against a stand-in server in its own process.
-let standIn: SpawnedStandIn;
+const standIn = httpStandInForFile();
 
 beforeAll(async () => {
   vi.spyOn(console, 'info').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  standIn = await spawnStandIn();
-  vi.spyOn(Env, 'getBaseUrl').mockReturnValue(`${standIn.origin}/merchant_qrw/`);
-  HttpUtil.setBaseUrl();
   Platform.overrideForTest('web');
-  await Storage.init();
   await standIn.reset();
-}, 30_000);
-
-afterAll(async () => {
-  await standIn?.stop();
 });
 
 async function signIn(users: UserInfoProvider, phone: string, name: string): Promise<void> {
