@@ -1,6 +1,5 @@
 import {
   JsonEntity,
-  bool,
   defineEntity,
   int,
   listOf,
@@ -9,6 +8,7 @@ import {
   text,
   unmapped,
 } from './codec/json_codec';
+import { TokenListEnvelope, tokenListEnvelopeKeys } from './list_envelope';
 
 /** One stall contract of the merchant. `selected` is the stall picker's mark; no key fills it. */
 export class BalanceKitchenListBean extends JsonEntity {
@@ -47,28 +47,11 @@ export class BalanceKitchenListBean extends JsonEntity {
  * The reply of "/balance/contract/list". The list carries no payload in "obj": the entity keeps no member
  * for it, ignores whatever it holds and writes it as null.
  */
-export class BalanceKitchenListEntity extends JsonEntity {
-  count: number | null = null;
-  nextToken: string | null = null;
-  returnCode: string | null = null;
-  returnMsg: string | null = null;
+export class BalanceKitchenListEntity extends TokenListEnvelope {
   rows: BalanceKitchenListBean[] | null = null;
-  size: number | null = null;
-  start: number | null = null;
-  success: boolean | null = null;
 
   static {
-    defineEntity(this, {
-      count: int,
-      nextToken: text,
-      obj: unmapped,
-      returnCode: text,
-      returnMsg: text,
-      rows: listOf(nested(BalanceKitchenListBean)),
-      size: int,
-      start: int,
-      success: bool,
-    });
+    defineEntity(this, tokenListEnvelopeKeys(listOf(nested(BalanceKitchenListBean)), { obj: unmapped }));
   }
 
   static fromJson(json: unknown): BalanceKitchenListEntity {

@@ -1,6 +1,5 @@
 import {
   JsonEntity,
-  bool,
   defineEntity,
   int,
   listOf,
@@ -9,6 +8,7 @@ import {
   text,
   unmapped,
 } from './codec/json_codec';
+import { TokenListEnvelope, tokenListEnvelopeKeys } from './list_envelope';
 
 /** One code offered for a choice: the value sent back and the label shown. */
 export class Rows extends JsonEntity {
@@ -30,28 +30,11 @@ export class Rows extends JsonEntity {
  * ignores whatever it holds (a server that sends an object there still gives a readable list) and writes
  * it as null.
  */
-export class CodeListEntity extends JsonEntity {
-  count: number | null = null;
-  nextToken: string | null = null;
-  returnCode: string | null = null;
-  returnMsg: string | null = null;
+export class CodeListEntity extends TokenListEnvelope {
   rows: Rows[] | null = null;
-  size: number | null = null;
-  start: number | null = null;
-  success: boolean | null = null;
 
   static {
-    defineEntity(this, {
-      count: int,
-      nextToken: text,
-      obj: unmapped,
-      returnCode: text,
-      returnMsg: text,
-      rows: listOf(nested(Rows)),
-      size: int,
-      start: int,
-      success: bool,
-    });
+    defineEntity(this, tokenListEnvelopeKeys(listOf(nested(Rows)), { obj: unmapped }));
   }
 
   static fromJson(json: unknown): CodeListEntity {

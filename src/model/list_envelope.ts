@@ -28,3 +28,37 @@ export function listEnvelopeKeys<R>(rows: Kind<R[]>) {
     rows,
   };
 }
+
+/**
+ * The envelope of the list replies that carry a `nextToken` (stall contracts, code lists, tenancy
+ * applications), keys in the order "count", "nextToken", ["obj"], "returnCode", "returnMsg", "rows",
+ * "size", "start", "success". Each reply's class adds its `rows` and registers `tokenListEnvelopeKeys`.
+ */
+export abstract class TokenListEnvelope extends JsonEntity {
+  count: number | null = null;
+  nextToken: string | null = null;
+  returnCode: string | null = null;
+  returnMsg: string | null = null;
+  size: number | null = null;
+  start: number | null = null;
+  success: boolean | null = null;
+}
+
+/**
+ * The key table of a `TokenListEnvelope` whose "rows" are read by `rows`. `obj` goes right after
+ * "nextToken": `{ obj: unmapped }` for the lists that carry no payload there (whatever it holds is read
+ * past and written as null).
+ */
+export function tokenListEnvelopeKeys<R, O extends object = Record<never, never>>(rows: Kind<R[]>, obj?: O) {
+  return {
+    count: int,
+    nextToken: text,
+    ...(obj as O),
+    returnCode: text,
+    returnMsg: text,
+    rows,
+    size: int,
+    start: int,
+    success: bool,
+  };
+}

@@ -1,4 +1,5 @@
-import { JsonEntity, bool, defineEntity, int, listOf, nested, readEntity, text } from './codec/json_codec';
+import { JsonEntity, defineEntity, int, listOf, nested, readEntity, text } from './codec/json_codec';
+import { TokenListEnvelope, tokenListEnvelopeKeys } from './list_envelope';
 
 /** One application to end a tenancy. */
 export class Rows extends JsonEntity {
@@ -34,27 +35,11 @@ export class Rows extends JsonEntity {
 }
 
 /** The reply of "/rentOut/apply/list": one page of the merchant's applications. */
-export class RentoutApplyListEntity extends JsonEntity {
-  count: number | null = null;
-  nextToken: string | null = null;
-  returnCode: string | null = null;
-  returnMsg: string | null = null;
+export class RentoutApplyListEntity extends TokenListEnvelope {
   rows: Rows[] | null = null;
-  size: number | null = null;
-  start: number | null = null;
-  success: boolean | null = null;
 
   static {
-    defineEntity(this, {
-      count: int,
-      nextToken: text,
-      returnCode: text,
-      returnMsg: text,
-      rows: listOf(nested(Rows)),
-      size: int,
-      start: int,
-      success: bool,
-    });
+    defineEntity(this, tokenListEnvelopeKeys(listOf(nested(Rows))));
   }
 
   static fromJson(json: unknown): RentoutApplyListEntity {
