@@ -1,6 +1,9 @@
 // Renders the drawings in assets/images/*.svg to the PNG files the app ships in public/static/images/.
-// Each drawing is rendered at three times its own size (the phones' usual device scale).
-// Run it after changing a drawing: node scripts/render_images.mjs [name ...]
+// Each drawing is rendered at three times its own size (the phones' usual device scale). The <svg> element's
+// width and height give the picture's shape; most drawings are half their size in design pixels (the CSS
+// pixels of a 375-wide screen), so the files hold 1.5 pixels per design pixel.
+// Run it after changing a drawing: node scripts/render_images.mjs [name ...] (a name may hold a blank).
+// The files are rendered in name order, so a run over the same drawings gives the same files.
 import { chromium } from '@playwright/test';
 import { readdirSync, readFileSync, mkdirSync } from 'node:fs';
 import { basename, join } from 'node:path';
@@ -11,16 +14,19 @@ const OUT = 'public/static/images';
 const SCALE = 3;
 
 const only = process.argv.slice(2);
-const files = readdirSync(SRC).filter(
-  (f) => f.endsWith('.svg') && (only.length === 0 || only.includes(basename(f, '.svg'))),
-);
+const files = readdirSync(SRC)
+  .filter((f) => f.endsWith('.svg') && (only.length === 0 || only.includes(basename(f, '.svg'))))
+  .sort();
+const missing = only.filter((name) => !files.includes(`${name}.svg`));
+if (missing.length > 0) throw new Error(`no drawing for ${missing.join(', ')} in ${SRC}`);
 mkdirSync(OUT, { recursive: true });
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS });
 const page = await browser.newPage({ deviceScaleFactor: SCALE });
 for (const file of files) {
   const svg = readFileSync(join(SRC, file), 'utf8');
-  const width = Number(/width="(\d+(?:\.\d+)?)"/.exec(svg)?.[1]);
-  const height = Number(/height="(\d+(?:\.\d+)?)"/.exec(svg)?.[1]);
+  const root = /<svg\b[^>]*>/.exec(svg)?.[0] ?? '';
+  const width = Number(/\swidth="(\d+(?:\.\d+)?)"/.exec(root)?.[1]);
+  const height = Number(/\sheight="(\d+(?:\.\d+)?)"/.exec(root)?.[1]);
   if (!width || !height) throw new Error(`${file}: the <svg> element needs width and height`);
   await page.setViewportSize({ width: Math.ceil(width), height: Math.ceil(height) });
   await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
