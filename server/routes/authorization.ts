@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyRequest } from 'fastify';
 import type { Api, ApiContext } from '../api';
 import { ApiError, ok } from '../envelope';
+import { requestOrigin } from './site';
 
 /** A store's authorization state on the delivery platforms: 2 authorized, anything else not. */
 export interface StoreAuthorizationRow {
@@ -59,11 +59,7 @@ function grantLink(ctx: ApiContext, storeId: number, field: AuthField, value: nu
   ctx.db
     .table<PlatformGrant>(GRANTS)
     .push({ grant, merchantId: ctx.merchant.id, storeId, field, value, title });
-  return ok({ obj: `${origin(ctx.req)}${PLATFORM_PAGE}${grant}`, rows: null });
-}
-
-function origin(req: FastifyRequest): string {
-  return `${req.protocol}://${req.host}`;
+  return ok({ obj: `${requestOrigin(ctx.req)}${PLATFORM_PAGE}${grant}`, rows: null });
 }
 
 const page = (title: string, text: string) =>
