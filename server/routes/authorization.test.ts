@@ -61,6 +61,32 @@ describe('store authorization', () => {
     expect(await c.call('GET', `authorization/${path}`, query)).toMatchObject({ success: false, returnMsg });
   });
 
+  it('carries a grant out for a store that had no authorization state yet', async () => {
+    c = await merchantClient();
+    const table = c.s.api.db.table<{ storeId: number }>('store_authorizations');
+    table.splice(
+      table.findIndex((r) => r.storeId === 2103),
+      1,
+    );
+    const body = await c.call('GET', 'authorization/thirdPart', { type: '1', storeId: '2103' });
+    await open(body.obj as string);
+    expect(await stateOf(2103)).toMatchObject({ eleAuth: 2, meituanAuth: 0, meituanOrderAuth: 0 });
+  });
+
+  it.each([
+    ["another merchant's store", { storeId: 2201 }, '无权访问该店铺'],
+    ['no store', {}, '参数错误：storeId'],
+    ['a store id of 0', { storeId: 0 }, '无权访问该店铺'],
+  ])('an Ele.me withdrawal naming %s is refused and changes nothing', async (_what, body, returnMsg) => {
+    c = await merchantClient();
+    const before = structuredClone(c.s.api.db.table('store_authorizations'));
+    expect(await c.call('POST', 'authorization/unbind/eleme', body)).toMatchObject({
+      success: false,
+      returnMsg,
+    });
+    expect(c.s.api.db.table('store_authorizations')).toEqual(before);
+  });
+
   it('withdraws the Ele.me authorization of an own store only', async () => {
     c = await merchantClient();
     expect(await c.call('POST', 'authorization/unbind/eleme', { storeId: 2101 })).toMatchObject({

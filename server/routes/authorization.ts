@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyRequest } from 'fastify';
 import type { Api, ApiContext } from '../api';
+import type { Db } from '../db';
 import { ApiError, ok } from '../envelope';
+import { requestOrigin } from './site';
 
 /** A store's authorization state on the delivery platforms: 2 authorized, anything else not. */
 export interface StoreAuthorizationRow {
@@ -36,11 +37,12 @@ const PLATFORMS: Record<number, { field: AuthField; name: string } | undefined> 
   4: { field: 'meituanOrderAuth', name: '美团（接单类）' },
 };
 
-function stateOf(ctx: ApiContext, storeId: number): StoreAuthorizationRow {
-  const table = ctx.db.table<StoreAuthorizationRow>('store_authorizations');
+/** The state of one of the merchant's stores; a store without one starts with nothing authorized. */
+function stateOf(db: Db, merchantId: number, storeId: number): StoreAuthorizationRow {
+  const table = db.table<StoreAuthorizationRow>('store_authorizations');
   let row = table.find((r) => r.storeId === storeId);
   if (!row) {
-    row = { storeId, merchantId: ctx.merchant.id, eleAuth: 0, meituanAuth: 0, meituanOrderAuth: 0 };
+    row = { storeId, merchantId, eleAuth: 0, meituanAuth: 0, meituanOrderAuth: 0 };
     table.push(row);
   }
   return row;
@@ -59,11 +61,7 @@ function grantLink(ctx: ApiContext, storeId: number, field: AuthField, value: nu
   ctx.db
     .table<PlatformGrant>(GRANTS)
     .push({ grant, merchantId: ctx.merchant.id, storeId, field, value, title });
-  return ok({ obj: `${origin(ctx.req)}${PLATFORM_PAGE}${grant}`, rows: null });
-}
-
-function origin(req: FastifyRequest): string {
-  return `${req.protocol}://${req.host}`;
+  return ok({ obj: `${requestOrigin(ctx.req)}${PLATFORM_PAGE}${grant}`, rows: null });
 }
 
 const page = (title: string, text: string) =>
@@ -78,7 +76,7 @@ const page = (title: string, text: string) =>
 export function registerAuthorization(api: Api): void {
   api.get('authorization/listStore', (ctx) => {
     const obj = ctx.db.storesOf(ctx.merchant.id).map((store) => {
-      const s = stateOf(ctx, store.storeId);
+      const s = stateOf(ctx.db, ctx.merchant.id, store.storeId);
       return {
         eleAuth: s.eleAuth,
         meituanAuth: s.meituanAuth,
@@ -104,7 +102,7 @@ export function registerAuthorization(api: Api): void {
 
   api.post('authorization/unbind/eleme', (ctx) => {
     const store = ctx.ownStore((ctx.body as Record<string, unknown> | null)?.storeId);
-    stateOf(ctx, store.storeId).eleAuth = NOT_AUTHORIZED;
+    stateOf(ctx.db, ctx.merchant.id, store.storeId).eleAuth = NOT_AUTHORIZED;
     return ok({ returnMsg: '解除授权成功' });
   });
 
@@ -114,10 +112,9 @@ export function registerAuthorization(api: Api): void {
     reply.type('text/html; charset=utf-8');
     if (index < 0) return reply.code(404).send(page('链接已失效', '请回到商户端重新操作。'));
     const [g] = grants.splice(index, 1);
-    const row = api.db
-      .table<StoreAuthorizationRow>('store_authorizations')
-      .find((r) => r.storeId === g.storeId);
-    if (row && row.merchantId === g.merchantId) row[g.field] = g.value;
+    // The grant names a store of its merchant, checked when it was handed out.
+    const row = stateOf(api.db, g.merchantId, g.storeId);
+    if (row.merchantId === g.merchantId) row[g.field] = g.value;
     return reply.send(page(g.title, '操作已完成，请返回商户端。'));
   });
 }

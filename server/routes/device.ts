@@ -1,15 +1,16 @@
 import type { Api } from '../api';
 import { ApiError, ok } from '../envelope';
 
+/** A kitchen device of a store; a value the record has none of is left out of the replies. */
 interface Device {
   deviceId: number;
   merchantId: number;
   storeId: number;
-  deviceName: string;
-  num: number;
-  power: string;
-  voltage: string;
-  gasQuantity: string;
+  deviceName?: string;
+  num?: number;
+  power?: string;
+  voltage?: string;
+  gasQuantity?: string;
 }
 
 function publicDevice(d: Device) {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { authHeader, signIn } from '../test_helpers';
 import { merchantClient, type MerchantClient } from './test_client';
 import { daysOverdue, type PushMessageRow, type PushRegistration } from './push';
 
@@ -45,12 +46,13 @@ describe('inbox', () => {
   it("pages ten messages at a time, newest first, the merchant's own only", async () => {
     c = await merchantClient();
     const pages = await Promise.all(
-      [1, 2, 3].map((page) => c.call('GET', 'push/listReceived', { page: String(page), rows: '10' })),
+      [1, 2, 3, 4].map((page) => c.call('GET', 'push/listReceived', { page: String(page), rows: '10' })),
     );
     const ids = pages.map((p) => (p.rows as PushMessageRow[]).map((m) => m.receivedId));
     expect(ids).toEqual([
-      [10012, 10011, 10010, 10009, 10008, 10007, 10006, 10005, 10004, 10003],
-      [10002, 10001],
+      [10026, 10025, 10024, 10023, 10022, 10021, 10020, 10019, 10018, 10017],
+      [10016, 10012, 10011, 10010, 10009, 10008, 10007, 10006, 10005, 10004],
+      [10003, 10002, 10001],
       [],
     ]);
     expect(Object.keys((pages[0].rows as object[])[0])).toEqual([
@@ -63,6 +65,52 @@ describe('inbox', () => {
       'enableRead',
       'extraInfo',
     ]);
+  });
+
+  it('sends the addresses of its own site at the origin asked, and every other address as it is', async () => {
+    c = await merchantClient();
+    const token = await signIn(c.s);
+    const res = await c.s.app.inject({
+      url: '/merchant_qrw/push/listReceived',
+      query: { page: '1', rows: '10' },
+      headers: { ...authHeader(token), host: '127.0.0.1:43131' },
+    });
+    const page2 = await c.call('GET', 'push/listReceived', { page: '2', rows: '10' });
+    const rows = [...(res.json().rows as PushMessageRow[]), ...(page2.rows as PushMessageRow[])];
+    const target = (id: number) => rows.find((m) => m.receivedId === id)?.targetUrl;
+    expect([10016, 10017, 10018, 10019, 10025].map(target)).toEqual([
+      'http://localhost:80/public/notice.html',
+      'http://127.0.0.1:43131/wjx.html',
+      'javascript:alert(document.cookie)',
+      '{"type":"1006"}',
+      '',
+    ]);
+  });
+
+  it("points every routed message at the merchant's own bill, ticket or contract", async () => {
+    c = await merchantClient();
+    const own = c.s.api.db.table<PushMessageRow>('push_messages').filter((m) => m.merchantId === 1001);
+    const checks: Record<string, (id: string) => Promise<{ success: boolean }>> = {
+      1005: (billId) => c.call('GET', 'callForFunds/detail', { billId }),
+      1008: (id) => c.call('GET', `feedback/${id}`),
+      1012: (contractId) => c.call('GET', 'contract/detail', { contractId }),
+    };
+    const routed = own.flatMap((m) => {
+      const address = m.targetUrl.startsWith('{')
+        ? (JSON.parse(m.targetUrl) as { type: string; id?: string })
+        : null;
+      const type = String(m.extraInfo?.type ?? address?.type ?? '');
+      const id = m.extraInfo?.id ?? address?.id;
+      return checks[type] && id !== undefined && id !== null
+        ? [[m.receivedId, type, String(id)] as const]
+        : [];
+    });
+    expect(new Set(routed.map(([, type]) => type))).toEqual(new Set(['1005', '1008', '1012']));
+    for (const [receivedId, type, id] of routed)
+      expect({ receivedId, success: (await checks[type](id)).success }).toEqual({
+        receivedId,
+        success: true,
+      });
   });
 
   it("marks one own message read and refuses another merchant's", async () => {

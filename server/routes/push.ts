@@ -2,6 +2,7 @@ import type { Api } from '../api';
 import { ApiError, ok } from '../envelope';
 import type { TestControls } from '../test_controls';
 import { pageByNumber } from './paging';
+import { siteAddress } from './site';
 import type { BillRow } from './bill';
 import type { ContractRow } from './contract';
 
@@ -12,10 +13,11 @@ export interface PushMessageRow {
   enableViewDetail: string;
   pushTime: string;
   title: string;
-  targetUrl: string;
   content: string;
   enableRead: string;
-  extraInfo: { code: number | null; id: number | null; type: number | null } | null;
+  /** A web address (a path of this server is sent at the request's origin), JSON routing text or "". */
+  targetUrl: string;
+  extraInfo: { code: number | null; id: number | null; type?: number | null } | null;
 }
 
 /** Which merchant a phone's push registration id belongs to (kept in memory; a reset empties it). */
@@ -73,7 +75,7 @@ export function registerPush(api: Api, controls: TestControls): void {
         receivedId: m.receivedId,
         pushTime: m.pushTime,
         title: m.title,
-        targetUrl: m.targetUrl,
+        targetUrl: siteAddress(ctx.req, m.targetUrl),
         content: m.content,
         enableRead: m.enableRead,
         extraInfo: m.extraInfo,

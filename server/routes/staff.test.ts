@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { authHeader, signIn } from '../test_helpers';
 import { merchantClient, type MerchantClient } from './test_client';
 
 let c: MerchantClient;
@@ -68,6 +69,52 @@ describe('staff detail', () => {
     >;
     expect(Object.keys(obj)).toHaveLength(15);
     expect(obj).toMatchObject({ relationId: 9105, staffId: 8101, position: '收银员', gender: 'F' });
+  });
+
+  const PICTURES = [
+    'idCardFrontPic',
+    'idCardBackPic',
+    'healthCertificateFrontPic',
+    'healthCertificateBackPic',
+  ];
+  const at = (name: string) => `http://127.0.0.1:43129/pictures/${name}.svg`;
+
+  it.each<[number, (string | null)[]]>([
+    [
+      9101,
+      [
+        at('id_card_front'),
+        at('id_card_back'),
+        at('health_certificate_front'),
+        at('health_certificate_back'),
+      ],
+    ],
+    [9102, [at('id_card_front'), at('id_card_back'), null, null]],
+    [9103, [at('id_card_front'), null, '', null]],
+    [9104, [null, null, null, null]],
+  ])(
+    'sends the pictures of %i at the origin asked, leaving out those it has none of',
+    async (id, expected) => {
+      c = await merchantClient();
+      const token = await signIn(c.s);
+      const res = await c.s.app.inject({
+        url: '/merchant_qrw/storeStaff/my/detail',
+        query: { relationId: String(id) },
+        headers: { ...authHeader(token), host: '127.0.0.1:43129' },
+      });
+      const obj = res.json().obj as Record<string, unknown>;
+      expect(PICTURES.map((k) => (k in obj ? obj[k] : null))).toEqual(expected);
+      for (const address of expected.filter((a): a is string => !!a)) {
+        const picture = await c.s.app.inject({ url: new URL(address).pathname });
+        expect([picture.statusCode, picture.headers['content-type']]).toEqual([200, 'image/svg+xml']);
+      }
+    },
+  );
+
+  it('sends a certificate date with its time of day as stored', async () => {
+    c = await merchantClient();
+    const obj = (await c.call('GET', 'storeStaff/my/detail', { relationId: '9102' })).obj;
+    expect(obj).toMatchObject({ healthCertificateStartDate: '2024-05-10 08:30:00' });
   });
 
   it.each([['9201'], ['-1'], ['x']])('refuses the relation id %s', async (relationId) => {
@@ -187,5 +234,75 @@ describe('deleting a staff account', () => {
   ])('refuses a deletion %s', async (_what, query, returnMsg) => {
     c = await merchantClient();
     expect(await c.call('GET', 'storeStaff/delete', query)).toMatchObject({ success: false, returnMsg });
+  });
+});
+
+describe('refused account changes', () => {
+  const update = {
+    staffId: 8102,
+    relationId: 9102,
+    name: '孙大伟',
+    phone: '13712345602',
+    positionId: 2,
+    storeId: 2101,
+  };
+  const add = { name: '冯子轩', phone: '13712345699', positionId: 3, storeId: 2102 };
+
+  it.each<[string, 'POST' | 'GET', string, Record<string, unknown>]>([
+    ['an addition to a store without the right', 'POST', 'storeStaff/add', { ...add, storeId: 2104 }],
+    ["an addition to another merchant's store", 'POST', 'storeStaff/add', { ...add, storeId: 2201 }],
+    [
+      "an update of another merchant's relation",
+      'POST',
+      'storeStaff/update',
+      { ...update, staffId: 8201, relationId: 9201 },
+    ],
+    [
+      "an update naming another merchant's staff id",
+      'POST',
+      'storeStaff/update',
+      { ...update, staffId: 8201 },
+    ],
+    [
+      "an update moving to another merchant's store",
+      'POST',
+      'storeStaff/update',
+      { ...update, storeId: 2201 },
+    ],
+    [
+      'an update moving to a store without the right',
+      'POST',
+      'storeStaff/update',
+      { ...update, storeId: 2104 },
+    ],
+    [
+      'an update in a store without the right',
+      'POST',
+      'storeStaff/update',
+      { ...update, staffId: 8105, relationId: 9106 },
+    ],
+    [
+      "a deletion in another merchant's store",
+      'GET',
+      'storeStaff/delete',
+      { staffId: '8201', storeId: '2201' },
+    ],
+    [
+      "a deletion of another merchant's staff id",
+      'GET',
+      'storeStaff/delete',
+      { staffId: '8201', storeId: '2101' },
+    ],
+    [
+      'a deletion in a store without the right',
+      'GET',
+      'storeStaff/delete',
+      { staffId: '8105', storeId: '2104' },
+    ],
+  ])('%s changes nothing', async (_what, method, path, data) => {
+    c = await merchantClient();
+    const before = structuredClone(c.s.api.db.table('staff'));
+    expect((await c.call(method, path, data)).success).toBe(false);
+    expect(c.s.api.db.table('staff')).toEqual(before);
   });
 });

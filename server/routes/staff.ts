@@ -1,6 +1,7 @@
 import type { Api, ApiContext } from '../api';
 import { ApiError, ok } from '../envelope';
 import type { Store } from '../db';
+import { siteAddress } from './site';
 
 /** A staff member's link to one store (a person working in two stores has two rows, one staffId). */
 export interface StaffRow {
@@ -18,10 +19,11 @@ export interface StaffRow {
   remark: string;
   healthCertificateStartDate: string;
   healthCertificateDate: string;
-  idCardFrontPic: string;
-  idCardBackPic: string;
-  healthCertificateFrontPic: string;
-  healthCertificateBackPic: string;
+  /** Pictures of the identity card and health certificate; a path of this server, "" or none at all. */
+  idCardFrontPic?: string;
+  idCardBackPic?: string;
+  healthCertificateFrontPic?: string;
+  healthCertificateBackPic?: string;
 }
 
 interface Position {
@@ -126,6 +128,9 @@ export function registerStaff(api: Api): void {
 
   api.get('storeStaff/my/detail', (ctx) => {
     const s = ctx.owned<StaffRow>('staff', 'relationId', ctx.query.relationId, '员工');
+    // A picture the record has none of is left out of the reply.
+    const picture = (address: string | undefined) =>
+      address === undefined ? undefined : siteAddress(ctx.req, address);
     return ok({
       obj: {
         gender: s.gender,
@@ -133,15 +138,15 @@ export function registerStaff(api: Api): void {
         healthCertificateDate: s.healthCertificateDate,
         relationId: s.relationId,
         remark: s.remark,
-        idCardFrontPic: s.idCardFrontPic,
+        idCardFrontPic: picture(s.idCardFrontPic),
         positionId: s.positionId,
         phone: s.phone,
         idCardNumber: s.idCardNumber,
         name: s.name,
-        healthCertificateFrontPic: s.healthCertificateFrontPic,
+        healthCertificateFrontPic: picture(s.healthCertificateFrontPic),
         position: positionName(ctx, s.positionId),
-        healthCertificateBackPic: s.healthCertificateBackPic,
-        idCardBackPic: s.idCardBackPic,
+        healthCertificateBackPic: picture(s.healthCertificateBackPic),
+        idCardBackPic: picture(s.idCardBackPic),
         staffId: s.staffId,
       },
     });
@@ -170,10 +175,6 @@ export function registerStaff(api: Api): void {
       remark: '',
       healthCertificateStartDate: '',
       healthCertificateDate: '',
-      idCardFrontPic: '',
-      idCardBackPic: '',
-      healthCertificateFrontPic: '',
-      healthCertificateBackPic: '',
     });
     return ok({ returnMsg: '添加成功' });
   });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { merchantClient, type MerchantClient } from './test_client';
-import { VIEWERS_PER_FACILITY } from './surveillance';
+import { SITE_FULL_MSG, VIEWERS_PER_FACILITY } from './surveillance';
 
 let c: MerchantClient;
 afterEach(async () => {
@@ -24,6 +24,22 @@ describe('camera channels', () => {
     const body = await c.call('GET', 'surveillance/liveUrls', { storeIds });
     const rows = body.rows as { serialNo: string; channelNo: number }[];
     expect(rows.map((r) => [r.serialNo, r.channelNo])).toEqual(expected);
+  });
+
+  it('shows every kind of channel state across the stores', async () => {
+    c = await merchantClient();
+    const body = await c.call('GET', 'surveillance/liveUrls', { storeIds: '2101,2102,2103,2104' });
+    const states = (body.rows as { channelStatus: { code: number; status: string } | null }[]).map(
+      (r) => r.channelStatus,
+    );
+    expect(states).toEqual(
+      expect.arrayContaining([
+        { code: 1, status: '在线' },
+        { code: 0, status: '暂无设备信息' },
+        { code: 2, status: '设备离线' },
+        null,
+      ]),
+    );
   });
 
   it('answers the thirteen channel keys', async () => {
@@ -60,13 +76,45 @@ describe('live-view places', () => {
     c = await merchantClient();
     const asks = [];
     for (let i = 0; i <= VIEWERS_PER_FACILITY; i++)
-      asks.push((await c.call('GET', 'surveillance/userAmountOfFacility', channel)).obj);
-    expect(asks.map((a) => (a as { canVisit: boolean }).canVisit)).toEqual([true, true, true, false]);
+      asks.push(await c.call('GET', 'surveillance/userAmountOfFacility', channel));
+    expect(asks.map((a) => [(a.obj as { canVisit: boolean }).canVisit, a.returnMsg])).toEqual([
+      [true, '操作成功'],
+      [true, '操作成功'],
+      [true, '操作成功'],
+      [false, SITE_FULL_MSG],
+    ]);
     await c.call('POST', 'surveillance/userAmountOfFacility', { serialNo: 'F819273641', facilityId: 301 });
     expect((await c.call('GET', 'surveillance/userAmountOfFacility', channel)).obj).toEqual({
       canVisit: true,
       currentUserAmount: 3,
     });
+  });
+
+  it('are refused at a site other viewers fill, also after the merchant gives a place back', async () => {
+    c = await merchantClient();
+    const full = { serialNo: 'F819332051', facilityId: '304' };
+    expect(await c.call('GET', 'surveillance/userAmountOfFacility', full)).toMatchObject({
+      success: true,
+      returnMsg: SITE_FULL_MSG,
+      obj: { canVisit: false, currentUserAmount: 3 },
+    });
+    await c.call('POST', 'surveillance/userAmountOfFacility', { serialNo: 'F819332051', facilityId: 304 });
+    expect((await c.call('GET', 'surveillance/userAmountOfFacility', full)).obj).toMatchObject({
+      canVisit: false,
+    });
+  });
+
+  it.each([
+    ["another merchant's channel", { serialNo: 'F811311071', facilityId: 305 }],
+    ['a channel of another site', { serialNo: 'F819273641', facilityId: 302 }],
+    ['no site', { serialNo: 'F819273641' }],
+  ])('are not given back for %s', async (_what, body) => {
+    c = await merchantClient();
+    const viewers = c.s.api.db.table('surveillance_viewers');
+    viewers.push({ merchantId: 1002, facilityId: 305, channel: 'F811311071' });
+    const before = structuredClone(viewers);
+    expect(await c.call('POST', 'surveillance/userAmountOfFacility', body)).toMatchObject({ success: false });
+    expect(viewers).toEqual(before);
   });
 
   it.each([

@@ -16,8 +16,9 @@ export interface CameraRow {
   channelStatus: { code: number; status: string } | null;
 }
 
-/** Someone watching a channel now (kept in memory; a reset empties it). */
+/** Someone watching a channel now (kept in memory; a reset puts back the fixture's viewers). */
 interface Viewer {
+  /** The merchant watching; 0 for viewers outside the demo merchants (the site's own staff). */
   merchantId: number;
   facilityId: number;
   channel: string;
@@ -25,6 +26,8 @@ interface Viewer {
 
 /** How many live views one kitchen site allows at the same time. */
 export const VIEWERS_PER_FACILITY = 3;
+/** What a viewer asking for a place at a full site is told. */
+export const SITE_FULL_MSG = '该厨房当前观看人数已满，请稍后再试';
 const VIEWERS = 'surveillance_viewers';
 const TOKENS = 'surveillance_tokens';
 const LIVE_HOST = 'live.example.com';
@@ -100,7 +103,10 @@ export function registerSurveillance(api: Api): void {
         facilityId: camera.facilityId,
         channel: channelKey(camera),
       });
-    return ok({ obj: { canVisit, currentUserAmount: current + (canVisit ? 1 : 0) } });
+    return ok({
+      obj: { canVisit, currentUserAmount: current + (canVisit ? 1 : 0) },
+      returnMsg: canVisit ? undefined : SITE_FULL_MSG,
+    });
   });
 
   api.post('surveillance/userAmountOfFacility', (ctx) => {

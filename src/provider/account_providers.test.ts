@@ -258,7 +258,7 @@ describe('PushProvider', () => {
 describe('PushReceivedListProvider', () => {
   it.each([
     ['the first page', 1, {}, true, 10],
-    ['a page past the end', 3, {}, false, 0],
+    ['a page past the end', 4, {}, false, 0],
     ['a reply without rows', 1, { field: 'rows', value: null }, false, null],
     ['a failed request', 1, { status: 500 }, false, 0],
   ])('stores %s and answers whether it has messages', async (_what, page, fault, answer, rows) => {
