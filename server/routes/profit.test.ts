@@ -63,6 +63,14 @@ describe('profit reads', () => {
     expect(withoutNulls(written.obj)).toEqual(withoutNulls(reply.obj));
   });
 
+  it("has months for the other demo merchant's stores", async () => {
+    c = await merchantClient('13900139000', c.s);
+    const obj = await total('2201,2202,2203');
+    expect(at(obj, 'incomeVO.incomeTotal.amount')).toBeGreaterThan(0);
+    expect(at(obj, 'incomeVO.eleReceivedIncome.hasAuthorized')).toBe(false);
+    expect((await list('income', 2201, 'ELE', 2)).list.length).toBe(2);
+  });
+
   it('adds up the month of several stores as the sum of each', async () => {
     const figures = [
       'incomeVO.incomeTotal.amount',
