@@ -94,7 +94,8 @@ export class Api {
     body: unknown = req.body,
   ): Promise<void> {
     const query = (req.query ?? {}) as Record<string, unknown>;
-    this.log.add({ method, path, query, headers: { ...req.headers }, body, at: Date.now() });
+    const rawQuery = req.url.includes('?') ? req.url.slice(req.url.indexOf('?') + 1) : '';
+    this.log.add({ method, path, query, rawQuery, headers: { ...req.headers }, body, at: Date.now() });
 
     const fault = this.faults.take(method, path);
     if (fault?.delayMs) await sleep(fault.delayMs);

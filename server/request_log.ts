@@ -3,6 +3,8 @@ export interface LoggedRequest {
   method: string;
   path: string;
   query: Record<string, unknown>;
+  /** The query text as it came, after the "?" ("" without one): keeps the order of the keys. */
+  rawQuery?: string;
   headers: Record<string, unknown>;
   body: unknown;
   at: number;

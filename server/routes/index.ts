@@ -15,6 +15,9 @@ import { registerSite } from './site';
 import { registerBill } from './bill';
 import { registerPay } from './pay';
 import { registerBalance } from './balance';
+import { registerAnalytics } from './analytics';
+import { registerProfit } from './profit';
+import { registerTodayControl } from './stand_in_today';
 
 /** Every feature's routes (and its test controls). Add a feature's module here. */
 export function registerRoutes(api: Api, controls: TestControls): void {
@@ -33,4 +36,7 @@ export function registerRoutes(api: Api, controls: TestControls): void {
   registerBill(api);
   registerPay(api, controls);
   registerBalance(api);
+  registerTodayControl(api.db, controls);
+  registerAnalytics(api);
+  registerProfit(api);
 }

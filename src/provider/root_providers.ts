@@ -14,6 +14,8 @@ import { PushReceivedListProvider } from './push_received_list_provider';
 import { MinePermissionAddProvider } from './mine_permission_add_provider';
 import { MineStaffAllPositionProvider } from './mine_staff_all_position_provider';
 import { MineStaffDetailProvider } from './mine_staff_detail_provider';
+import { StoreProfitAnalysisProvider } from './store_profit_analysis_provider';
+import { PersonalInputCostProvider } from './personal_input_cost_provider';
 import { bindSessionProviders } from './session';
 
 /**
@@ -44,7 +46,8 @@ export function createRootProviders(): object[] {
     new MinePermissionAddProvider(),
     new MineStaffAllPositionProvider(),
     new MineStaffDetailProvider(),
-    // 23-24: profit analysis, manual profit entries
+    new StoreProfitAnalysisProvider(),
+    new PersonalInputCostProvider(),
   ];
   bindSessionProviders(providers);
   return providers;
