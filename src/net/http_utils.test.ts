@@ -16,7 +16,7 @@ import { HttpUtil } from './http_utils';
 import { resetHeaderCacheForTest } from './intercepter/header_interceptor';
 import { setSignInPage } from './sign_in_route';
 
-const logLines = vi.spyOn(console, 'info').mockImplementation(() => {});
+const logLines = vi.spyOn(console, 'debug').mockImplementation(() => {});
 const standIn = httpStandInForFile({ timeoutMs: 300 });
 
 beforeEach(async () => {
@@ -167,9 +167,9 @@ describe('request log', () => {
     await standIn.fault({ path: 'store/list', status: 500 });
     await HttpUtil.get('store/list');
     expect(logLines.mock.calls).toEqual([
-      ['[http] POST /merchant_qrw/test/echo -> 200'],
-      ['[http] GET /merchant_qrw/test/echo -> 200'],
-      ['[http] GET /merchant_qrw/store/list -> failed 500'],
+      ['D -> [http] POST /merchant_qrw/test/echo -> 200'],
+      ['D -> [http] GET /merchant_qrw/test/echo -> 200'],
+      ['D -> [http] GET /merchant_qrw/store/list -> failed 500'],
     ]);
   });
 });

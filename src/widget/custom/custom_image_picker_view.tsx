@@ -12,6 +12,7 @@ import {
 import { UploadProvider } from '../../provider/upload_provider';
 import { CompressUtils } from '../../utils/compress_utils';
 import { dp } from '../../utils/dp';
+import { Log } from '../../utils/log';
 import { showMToast } from '../../utils/toast_utils';
 import { showBottomSheet } from '../bottom_sheet';
 import { isPictureAddress, showBigPictureDialog } from '../show_big_picture_widget';
@@ -86,7 +87,7 @@ export function CustomImagePickerView({ onChanged, maxCount = 9 }: CustomImagePi
         copy = await CompressUtils.compressAndGetFile(file);
       } catch (error) {
         // Not a picture that can be read: this attempt ends without a message.
-        console.warn('picture not compressed', error);
+        Log.e('picture not compressed', { e: error });
         return;
       }
       const { uploadProvider: provider, context: ctx } = latest.current;
@@ -94,7 +95,7 @@ export function CustomImagePickerView({ onChanged, maxCount = 9 }: CustomImagePi
       try {
         result = await provider.uploadImage(ctx, copy.path);
       } catch (error) {
-        console.warn('picture not uploaded', error);
+        Log.e('picture not uploaded', { e: error });
         return;
       }
       if (!s.mounted) return;
