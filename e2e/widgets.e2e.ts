@@ -190,6 +190,7 @@ test('web page: without a title it names the host and asks for the page once; th
   // The frame of the app's own origin is walled off, so its document title stays unread.
   await expect(web.getByTestId('app-bar-title')).toHaveText(new URL(baseURL!).hostname);
   expect(asked).toHaveLength(1);
+  await page.screenshot({ path: 'test-results/screens/widgets-webview-untitled.png' });
 
   // Same origin as the app, yet walled off: no storage, no parent document.
   const frame = page.frames().find((f) => f.url().includes('/public/x2.html'))!;

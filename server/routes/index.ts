@@ -15,6 +15,7 @@ import { registerSite } from './site';
 import { registerBill } from './bill';
 import { registerPay } from './pay';
 import { registerBalance } from './balance';
+import { registerRedirects } from './redirects';
 
 /** Every feature's routes (and its test controls). Add a feature's module here. */
 export function registerRoutes(api: Api, controls: TestControls): void {
@@ -33,4 +34,5 @@ export function registerRoutes(api: Api, controls: TestControls): void {
   registerBill(api);
   registerPay(api, controls);
   registerBalance(api);
+  registerRedirects(api, controls);
 }

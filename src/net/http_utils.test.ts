@@ -158,6 +158,48 @@ describe('requests', () => {
   });
 });
 
+describe('redirects', () => {
+  const hops = async () => (await standIn.requests('test/redirect/1')).length;
+
+  it.each([1, 3, 5])('follows %i on the stand-in, carrying the token to the landing page', async (n) => {
+    const token = await signedIn();
+    const reply = await HttpUtil.get(`test/redirect/${n}`, { to: 'store/list' });
+    expect(reply).toMatchObject({ success: true, returnCode: '200' });
+    const [landed] = await standIn.requests('store/list');
+    expect(landed.headers['x-requested-with']).toBe(JSON.stringify({ accessKey: token }));
+    expect(await hops()).toBe(1);
+  });
+
+  it.each([
+    ['a sixth redirect', 'test/redirect/6', '302'],
+    ['a redirect to another origin', 'test/redirect-away', '302'],
+    ['a 307 to another origin', 'test/redirect-away', '307'],
+  ])('%s fails with its status and the landing page hears nothing', async (_name, path, status) => {
+    await signedIn();
+    const reply = await HttpUtil.get(path, { to: 'store/list', status });
+    expect(reply).toStrictEqual({
+      success: false,
+      returnCode: status,
+      returnMsg: `Http status error [${status}]`,
+      obj: null,
+      rows: [],
+    });
+    expect(await standIn.requests('store/list')).toHaveLength(0);
+  });
+
+  it.each([
+    ['302', 'GET', null],
+    ['303', 'GET', null],
+    ['307', 'POST', { phone: '13800138000' }],
+    ['308', 'POST', { phone: '13800138000' }],
+  ])('after a %s a POST goes on as %s', async (status, method, body) => {
+    await HttpUtil.post(`test/redirect/2?to=test/echo&status=${status}`, { phone: '13800138000' });
+    const [landed] = await standIn.requests('test/echo');
+    expect(landed.method).toBe(method);
+    expect(landed.body ?? null).toEqual(body);
+  });
+});
+
 describe('request log', () => {
   it('writes method, path and outcome only: no token, query or body', async () => {
     const token = await signedIn();
