@@ -12,6 +12,7 @@ import { scriptedDeviceInfo } from '../platform/device_info';
 import { Platform } from '../platform/platform';
 import { bindSessionProviders } from '../provider/session';
 import { UserInfoProvider } from '../provider/user_info_provider';
+import { MUserInfo } from '../model/m_user_info';
 import { HttpUtil } from './http_utils';
 import { resetHeaderCacheForTest } from './intercepter/header_interceptor';
 import { setSignInPage } from './sign_in_route';
@@ -354,6 +355,24 @@ describe('expired sign-in ("301")', () => {
     await HttpUtil.get('store/list');
     expect(createSignIn).toHaveBeenCalledTimes(2);
     expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('empties the record of a later sign-in too while the sign-in page is already the only page', async () => {
+    recordContext();
+    await standIn.fault(expired);
+    await HttpUtil.get('store/list');
+    await vi.waitFor(() => expect(Storage.instance!.getString(Constants.token)).toBe(''));
+    // A sign-in on that page writes a new record; a "301" that comes after it still ends the session.
+    await users.updateUserInfo(new MUserInfo({ token: 'second', isLogin: true, name: '李四', phone: '139' }));
+    await HttpUtil.get('store/list');
+    expect(createSignIn).toHaveBeenCalledTimes(1);
+    expect(navigator.routes.map((r) => r.pageType)).toEqual([SignIn]);
+    await vi.waitFor(() => expect(Storage.instance!.getString(Constants.token)).toBe(''));
+    expect(Storage.instance!.getBool(Constants.isLogin, { defaultValue: true })).toBe(false);
+    expect([
+      Storage.instance!.getString(Constants.name),
+      Storage.instance!.getString(Constants.phone),
+    ]).toEqual(['', '']);
   });
 
   it.each([
