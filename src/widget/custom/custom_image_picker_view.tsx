@@ -15,6 +15,7 @@ import { dp } from '../../utils/dp';
 import { Log } from '../../utils/log';
 import { showMToast } from '../../utils/toast_utils';
 import { showBottomSheet } from '../bottom_sheet';
+import { Colors } from '../colors';
 import { isPictureAddress, showBigPictureDialog } from '../show_big_picture_widget';
 
 export interface CustomImagePickerViewProps {
@@ -27,8 +28,8 @@ export interface CustomImagePickerViewProps {
 /** Where a picture comes from: 1 the photo album, 2 the camera. */
 type UploadSource = 1 | 2;
 
-const TEXT_COLOR = '#363636';
-const TILE_GREY = '#fafafa';
+const TEXT_COLOR = Colors.darkText;
+const TILE_GREY = Colors.tileGrey;
 
 /** Moves the input focus away, which hides the keyboard. */
 function hideKeyboard(): void {
@@ -253,7 +254,7 @@ function uploadSelect(context: BuildContext, onChoice: (source: UploadSource) =>
       return (
         <div
           style={{
-            background: '#ffffff',
+            background: Colors.white,
             paddingBottom: 'env(safe-area-inset-bottom)',
           }}
         >
