@@ -127,11 +127,13 @@ test("redirects on the app's own origin are followed with the token", async ({ p
 test('a redirect to another origin fails and the token never reaches it', async ({ page, server }) => {
   await openWithHook(page);
   await setString(page, 'token', await server.token());
+  // The landing page lets any origin send it anything, as a stranger's server would.
   for (const status of ['302', '307']) {
-    const reply = await getWith(page, 'test/redirect-away', { to: 'store/list', status });
+    const reply = await getWith(page, 'test/redirect-away', { to: 'test/landing', status });
     expect(reply).toMatchObject({ success: false, obj: null, rows: [] });
   }
-  expect(await server.requests('store/list')).toHaveLength(0);
+  const reached = await server.requests('test/landing');
+  expect(reached.filter((r) => r.headers['x-requested-with'] !== undefined)).toEqual([]);
 });
 
 test('a picture goes up as a multipart upload', async ({ page, server }) => {

@@ -50,6 +50,28 @@ describe('redirects for the client tests', () => {
     expect(s.api.log.list().map((r) => r.path)).toEqual(['test/redirect/2']);
   });
 
+  it('lets any origin send to the landing page, and logs what it got', async () => {
+    s.api.log.clear();
+    const preflight = await s.app.inject({
+      method: 'OPTIONS',
+      url: '/merchant_qrw/test/landing',
+      headers: { origin: 'http://127.0.0.1:8080', 'access-control-request-headers': 'x-requested-with' },
+    });
+    expect(preflight.statusCode).toBe(204);
+    expect(preflight.headers['access-control-allow-origin']).toBe('http://127.0.0.1:8080');
+    expect(preflight.headers['access-control-allow-headers']).toBe('x-requested-with');
+    const res = await s.app.inject({
+      method: 'GET',
+      url: '/merchant_qrw/test/landing',
+      headers: { 'x-requested-with': '{"accessKey":"t"}' },
+    });
+    expect(res.json()).toMatchObject({ success: true, returnCode: '200' });
+    expect(s.api.log.list().map((r) => [r.method, r.headers['x-requested-with']])).toEqual([
+      ['OPTIONS', undefined],
+      ['GET', '{"accessKey":"t"}'],
+    ]);
+  });
+
   it('exists only with the test flag', async () => {
     const plain = await standIn({ testMode: false });
     const res = await plain.app.inject({ method: 'GET', url: '/merchant_qrw/test/redirect/1?to=store/list' });

@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { API_PREFIX, parseWholeNumber, type Api } from '../api';
+import { ok } from '../envelope';
 import { normalizeApiPath } from '../faults';
 import type { TestControls } from '../test_controls';
 
@@ -32,7 +33,9 @@ function otherOrigin(req: FastifyRequest): string {
  * - "test/redirect/<n>?to=<api path>&status=<3xx>": a chain of n redirects on this server that ends on
  *   the API path `to` (status 302 unless given);
  * - "test/redirect-away?to=<api path>": one redirect to `to` on this same server under its other loopback
- *   name (127.0.0.1 and localhost), which is another origin.
+ *   name (127.0.0.1 and localhost), which is another origin;
+ * - "test/landing": a page that lets any origin send it anything, as a stranger's server would, and
+ *   answers an empty success: what reaches it shows what a client would hand another origin.
  */
 export function registerRedirects(api: Api, controls: TestControls): void {
   if (!controls.enabled) return;
@@ -75,6 +78,28 @@ export function registerRedirects(api: Api, controls: TestControls): void {
         const rest = new URLSearchParams({ to, status: String(redirectStatus(query.status)) });
         return `${API_PREFIX}test/redirect/${hops - 1}?${rest}`;
       });
+    },
+  });
+
+  api.fastify.route({
+    method: [...methods, 'OPTIONS'],
+    url: `${API_PREFIX}test/landing`,
+    handler: (req, reply) => {
+      const query = (req.query ?? {}) as Record<string, unknown>;
+      api.log.add({
+        method: req.method,
+        path: 'test/landing',
+        query,
+        headers: { ...req.headers },
+        body: req.body,
+        at: Date.now(),
+      });
+      reply.header('access-control-allow-origin', req.headers.origin ?? '*');
+      reply.header('access-control-allow-methods', methods.join(', '));
+      const asked = req.headers['access-control-request-headers'];
+      if (asked) reply.header('access-control-allow-headers', asked);
+      if (req.method === 'OPTIONS') return reply.code(204).send();
+      return reply.type('application/json; charset=utf-8').send(JSON.stringify(ok()));
     },
   });
 
