@@ -106,6 +106,36 @@ for (const [name, fault, returnCode, returnMsg] of failures) {
   });
 }
 
+const getWith = (page: Page, path: string, query: JsonMap) =>
+  page.evaluate(([p, q]) => (window as unknown as TestWindow).__ovenbird__!.http!.get(p, q), [
+    path,
+    query,
+  ] as const);
+
+test("redirects on the app's own origin are followed with the token", async ({ page, server }) => {
+  await openWithHook(page);
+  const token = await server.token();
+  await setString(page, 'token', token);
+  expect(await getWith(page, 'test/redirect/3', { to: 'store/list' })).toMatchObject({
+    success: true,
+    returnCode: '200',
+  });
+  const [landed] = await server.requests('store/list');
+  expect(landed.headers['x-requested-with']).toBe(JSON.stringify({ accessKey: token }));
+});
+
+test('a redirect to another origin fails and the token never reaches it', async ({ page, server }) => {
+  await openWithHook(page);
+  await setString(page, 'token', await server.token());
+  // The landing page lets any origin send it anything, as a stranger's server would.
+  for (const status of ['302', '307']) {
+    const reply = await getWith(page, 'test/redirect-away', { to: 'test/landing', status });
+    expect(reply).toMatchObject({ success: false, obj: null, rows: [] });
+  }
+  const reached = await server.requests('test/landing');
+  expect(reached.filter((r) => r.headers['x-requested-with'] !== undefined)).toEqual([]);
+});
+
 test('a picture goes up as a multipart upload', async ({ page, server }) => {
   await openWithHook(page);
   await setString(page, 'token', await server.token());

@@ -174,19 +174,26 @@ test('side dialog: the view sits at the middle of the left edge and a tap beside
   await expect(view).toHaveCount(0);
 });
 
-test('web page: without a title it shows the document title; the framed page cannot reach the app', async ({
+test('web page: without a title it names the host and asks for the page once; the framed page cannot reach the app', async ({
   page,
   baseURL,
 }) => {
   await page.addInitScript(() => localStorage.setItem('probe', 'app-only'));
-  await openDemo(page, 'openWebview', new URL('public/x2.html', baseURL).href, '');
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/public/x2.html')) asked.push(r.url());
+  });
+  await openDemo(page, 'openWebview', new URL('public/x2.html?once=1', baseURL).href, '');
   const web = topPage(page);
-  await expect(web.getByTestId('app-bar-title')).toHaveText('使用协议');
   const framed = page.frameLocator('[data-testid="web-view"]');
   await expect(framed.locator('h1')).toHaveText('使用协议');
+  // The frame of the app's own origin is walled off, so its document title stays unread.
+  await expect(web.getByTestId('app-bar-title')).toHaveText(new URL(baseURL!).hostname);
+  expect(asked).toHaveLength(1);
+  await page.screenshot({ path: 'test-results/screens/widgets-webview-untitled.png' });
 
   // Same origin as the app, yet walled off: no storage, no parent document.
-  const frame = page.frames().find((f) => f.url().endsWith('/public/x2.html'))!;
+  const frame = page.frames().find((f) => f.url().includes('/public/x2.html'))!;
   const reach = await frame.evaluate(() => {
     const tries: Record<string, string> = {};
     try {
@@ -206,7 +213,7 @@ test('web page: without a title it shows the document title; the framed page can
   // A link in the page loads in the same frame; back then closes the whole page.
   await framed.getByRole('link', { name: '《隐私条款》' }).click();
   await expect(framed.locator('h1')).toHaveText('隐私条款');
-  await expect(web.getByTestId('app-bar-title')).toHaveText('使用协议');
+  await expect(web.getByTestId('app-bar-title')).toHaveText(new URL(baseURL!).hostname);
   await web.getByTestId('app-bar-back').click();
   await expect(page.locator('[data-testid="login-page"]:visible')).toBeVisible();
 });
@@ -214,7 +221,7 @@ test('web page: without a title it shows the document title; the framed page can
 test('web page: a javascript: address opens nothing and is logged', async ({ page }) => {
   const warnings: string[] = [];
   page.on('console', (m) => {
-    if (m.type() === 'warning') warnings.push(m.text());
+    if (m.type() === 'error') warnings.push(m.text());
   });
   let dialogs = 0;
   page.on('dialog', (d) => {

@@ -18,6 +18,7 @@ import { registerBalance } from './balance';
 import { registerAnalytics } from './analytics';
 import { registerProfit } from './profit';
 import { registerTodayControl } from './stand_in_today';
+import { registerRedirects } from './redirects';
 
 /** Every feature's routes (and its test controls). Add a feature's module here. */
 export function registerRoutes(api: Api, controls: TestControls): void {
@@ -39,4 +40,5 @@ export function registerRoutes(api: Api, controls: TestControls): void {
   registerTodayControl(api.db, controls);
   registerAnalytics(api);
   registerProfit(api);
+  registerRedirects(api, controls);
 }

@@ -12,11 +12,12 @@ import { scriptedDeviceInfo } from '../platform/device_info';
 import { Platform } from '../platform/platform';
 import { bindSessionProviders } from '../provider/session';
 import { UserInfoProvider } from '../provider/user_info_provider';
+import { MUserInfo } from '../model/m_user_info';
 import { HttpUtil } from './http_utils';
 import { resetHeaderCacheForTest } from './intercepter/header_interceptor';
 import { setSignInPage } from './sign_in_route';
 
-const logLines = vi.spyOn(console, 'info').mockImplementation(() => {});
+const logLines = vi.spyOn(console, 'debug').mockImplementation(() => {});
 const standIn = httpStandInForFile({ timeoutMs: 300 });
 
 beforeEach(async () => {
@@ -158,6 +159,48 @@ describe('requests', () => {
   });
 });
 
+describe('redirects', () => {
+  const hops = async () => (await standIn.requests('test/redirect/1')).length;
+
+  it.each([1, 3, 5])('follows %i on the stand-in, carrying the token to the landing page', async (n) => {
+    const token = await signedIn();
+    const reply = await HttpUtil.get(`test/redirect/${n}`, { to: 'store/list' });
+    expect(reply).toMatchObject({ success: true, returnCode: '200' });
+    const [landed] = await standIn.requests('store/list');
+    expect(landed.headers['x-requested-with']).toBe(JSON.stringify({ accessKey: token }));
+    expect(await hops()).toBe(1);
+  });
+
+  it.each([
+    ['a sixth redirect', 'test/redirect/6', '302'],
+    ['a redirect to another origin', 'test/redirect-away', '302'],
+    ['a 307 to another origin', 'test/redirect-away', '307'],
+  ])('%s fails with its status and the landing page hears nothing', async (_name, path, status) => {
+    await signedIn();
+    const reply = await HttpUtil.get(path, { to: 'store/list', status });
+    expect(reply).toStrictEqual({
+      success: false,
+      returnCode: status,
+      returnMsg: `Http status error [${status}]`,
+      obj: null,
+      rows: [],
+    });
+    expect(await standIn.requests('store/list')).toHaveLength(0);
+  });
+
+  it.each([
+    ['302', 'GET', null],
+    ['303', 'GET', null],
+    ['307', 'POST', { phone: '13800138000' }],
+    ['308', 'POST', { phone: '13800138000' }],
+  ])('after a %s a POST goes on as %s', async (status, method, body) => {
+    await HttpUtil.post(`test/redirect/2?to=test/echo&status=${status}`, { phone: '13800138000' });
+    const [landed] = await standIn.requests('test/echo');
+    expect(landed.method).toBe(method);
+    expect(landed.body ?? null).toEqual(body);
+  });
+});
+
 describe('request log', () => {
   it('writes method, path and outcome only: no token, query or body', async () => {
     const token = await signedIn();
@@ -167,9 +210,9 @@ describe('request log', () => {
     await standIn.fault({ path: 'store/list', status: 500 });
     await HttpUtil.get('store/list');
     expect(logLines.mock.calls).toEqual([
-      ['[http] POST /merchant_qrw/test/echo -> 200'],
-      ['[http] GET /merchant_qrw/test/echo -> 200'],
-      ['[http] GET /merchant_qrw/store/list -> failed 500'],
+      ['D -> [http] POST /merchant_qrw/test/echo -> 200'],
+      ['D -> [http] GET /merchant_qrw/test/echo -> 200'],
+      ['D -> [http] GET /merchant_qrw/store/list -> failed 500'],
     ]);
   });
 });
@@ -312,6 +355,24 @@ describe('expired sign-in ("301")', () => {
     await HttpUtil.get('store/list');
     expect(createSignIn).toHaveBeenCalledTimes(2);
     expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('empties the record of a later sign-in too while the sign-in page is already the only page', async () => {
+    recordContext();
+    await standIn.fault(expired);
+    await HttpUtil.get('store/list');
+    await vi.waitFor(() => expect(Storage.instance!.getString(Constants.token)).toBe(''));
+    // A sign-in on that page writes a new record; a "301" that comes after it still ends the session.
+    await users.updateUserInfo(new MUserInfo({ token: 'second', isLogin: true, name: '李四', phone: '139' }));
+    await HttpUtil.get('store/list');
+    expect(createSignIn).toHaveBeenCalledTimes(1);
+    expect(navigator.routes.map((r) => r.pageType)).toEqual([SignIn]);
+    await vi.waitFor(() => expect(Storage.instance!.getString(Constants.token)).toBe(''));
+    expect(Storage.instance!.getBool(Constants.isLogin, { defaultValue: true })).toBe(false);
+    expect([
+      Storage.instance!.getString(Constants.name),
+      Storage.instance!.getString(Constants.phone),
+    ]).toEqual(['', '']);
   });
 
   it.each([

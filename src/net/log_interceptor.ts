@@ -1,14 +1,12 @@
 import type { AxiosResponse } from 'axios';
-import { BuildConfig } from '../build_config';
+import { Log } from '../utils/log';
 
 /**
- * Request logging for development builds: one line per request with its method, path and outcome.
- * Headers (the sign-in token), queries, bodies and error objects (which carry the request's headers)
- * are never written; release builds write nothing.
+ * Request logging: one line per request with its method, path and outcome, through `Log` (so a release
+ * build writes nothing). Headers (the sign-in token), queries, bodies and error objects (which carry the
+ * request's headers) are never written.
  */
 export class LogInterceptor {
-  constructor(private readonly enabled: boolean = !BuildConfig.release) {}
-
   onResponse(reply: AxiosResponse): AxiosResponse {
     this.write(reply.config.method, reply.config.url, String(reply.status));
     return reply;
@@ -20,8 +18,7 @@ export class LogInterceptor {
   }
 
   private write(method: string | undefined, url: string | undefined, outcome: string): void {
-    if (!this.enabled) return;
-    console.info(`[http] ${(method ?? 'get').toUpperCase()} ${pathOf(url)} -> ${outcome}`);
+    Log.d(`[http] ${(method ?? 'get').toUpperCase()} ${pathOf(url)} -> ${outcome}`);
   }
 }
 

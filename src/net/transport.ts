@@ -1,8 +1,10 @@
 import { AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { NativeHttp, type NativeHttpPort } from '../platform/native_http';
 
 export type JsonMap = Record<string, unknown>;
 
-export type TransportFailureKind = 'connectTimeout' | 'receiveTimeout' | 'status' | 'noReply' | 'badReply';
+export type TransportFailureKind =
+  'connectTimeout' | 'receiveTimeout' | 'status' | 'noReply' | 'badReply' | 'redirect';
 
 /** Why a request produced no usable reply; `HttpUtil.resultError` turns it into the failure envelope. */
 export class TransportError extends Error {
@@ -31,6 +33,7 @@ export const FailureText = {
   status: (status: number) => `Http status error [${status}]`,
   noReply: 'Network Error',
   badReply: 'Reply is not a JSON object',
+  redirect: 'Redirect not followed',
 };
 
 function isJsonMap(value: unknown): value is JsonMap {
@@ -51,6 +54,10 @@ export function decodeReply(text: string): JsonMap {
 
 const HEADERS_RECEIVED = 2;
 
+/** Redirects one request follows at most; each must stay on the origin of the base URL. */
+export const MAX_REDIRECTS = 5;
+const REDIRECT_STATUSES: ReadonlySet<number> = new Set([301, 302, 303, 307, 308]);
+
 function isFormData(body: unknown): body is FormData {
   return typeof FormData !== 'undefined' && body instanceof FormData;
 }
@@ -68,73 +75,264 @@ function statusFailure(status: number): TransportError {
   return new TransportError('status', FailureText.status(status), status);
 }
 
+const connectTimeout = (ms: number) => new TransportError('connectTimeout', FailureText.connectTimeout(ms));
+const receiveTimeout = (ms: number) => new TransportError('receiveTimeout', FailureText.receiveTimeout(ms));
+
+function originOf(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return 'null';
+  }
+}
+
 /**
- * The client's transport, with the connect and receive phases timed separately. Statuses outside
- * 200-299 and bodies that are not a JSON object are failures.
+ * `work`, unless `ms` pass first: then the phase fails with `timedOut()` at once and `abort` asks the
+ * transport to stop. The timer does not wait for the transport to honour the abort: whatever `work`
+ * brings later is dropped.
+ */
+function phase<T>(
+  work: Promise<T>,
+  ms: number,
+  timedOut: () => TransportError,
+  abort: () => void,
+): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      reject(timedOut());
+      abort();
+    }, ms);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+/** One request on the wire: the first, or one hop of a redirect chain. */
+interface Hop {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body: string | null;
+}
+
+/** The reply of one hop, its body not read yet. */
+interface HopReply {
+  status: number;
+  statusText: string;
+  headers: Record<string, string>;
+  location: string | null;
+  /** The address the reply came from, where the transport tells it. */
+  url: string;
+  /** A redirect the browser keeps to itself (its target cannot be checked). */
+  unreadableRedirect: boolean;
+  body(): Promise<JsonMap>;
+}
+
+/** The request a redirect leads to: 303, and 301 or 302 after a POST, ask again with GET and no body. */
+function redirected(hop: Hop, status: number, url: string): Hop {
+  const asGet =
+    status === 303 ? hop.method !== 'HEAD' : (status === 301 || status === 302) && hop.method === 'POST';
+  if (!asGet) return { ...hop, url };
+  const headers = Object.fromEntries(
+    Object.entries(hop.headers).filter(([name]) => name.toLowerCase() !== 'content-type'),
+  );
+  return { url, method: 'GET', headers, body: null };
+}
+
+/**
+ * Sends `first` and follows its redirects: at most five, each to the origin of the first address (the
+ * base URL's), so the request's headers, the sign-in token among them, never go anywhere else. A redirect
+ * past five or to another origin is a failure with the redirect's status; a redirect whose target the
+ * browser hides is not followed.
+ */
+async function followRedirects(
+  first: Hop,
+  send: (hop: Hop) => Promise<HopReply>,
+  signal: AbortSignal,
+): Promise<HopReply> {
+  const origin = originOf(first.url);
+  let hop = first;
+  for (let followed = 0; ; followed++) {
+    // Past a time-out the phase has failed already: nothing more goes out.
+    if (signal.aborted) throw new TransportError('noReply', FailureText.noReply);
+    const reply = await send(hop);
+    if (reply.unreadableRedirect) throw new TransportError('redirect', FailureText.redirect);
+    if (reply.url !== '' && originOf(reply.url) !== origin)
+      throw new TransportError('redirect', FailureText.redirect);
+    if (!REDIRECT_STATUSES.has(reply.status) || reply.location === null) return reply;
+    let next: URL | null = null;
+    try {
+      next = new URL(reply.location, hop.url);
+    } catch {
+      // an unreadable target is not followed
+    }
+    if (!next || next.origin !== origin || followed >= MAX_REDIRECTS) throw statusFailure(reply.status);
+    hop = redirected(hop, reply.status, next.href);
+  }
+}
+
+/**
+ * The client's transport, with the connect and receive phases timed separately; each phase settles the
+ * request itself when its time is up, whether or not the transport below stops. Statuses outside 200-299
+ * and bodies that are not a JSON object are failures.
  *
  * Requests go out with fetch, which tells when the reply's headers have arrived (a browser's
  * XMLHttpRequest reports them only with the first bytes of the body, so a stalled body would look like
- * a connect time-out). Multipart uploads go out with XMLHttpRequest instead, whose upload progress keeps
- * the connect phase alive while a large picture is still being sent.
+ * a connect time-out). On a phone they go through the phone's own HTTP stack instead, which is handed
+ * the two time-outs and leaves redirects to us. Multipart uploads go out with XMLHttpRequest, whose
+ * upload progress keeps the connect phase alive while a large picture is still being sent.
  */
 export function transportAdapter(timeouts: () => Timeouts): AxiosAdapter {
-  return (config) =>
-    isFormData(config.data) ? xhrRequest(config, timeouts()) : fetchRequest(config, timeouts());
+  return (config) => {
+    if (isFormData(config.data)) return xhrRequest(config, timeouts());
+    const native = NativeHttp.port;
+    return native ? nativeRequest(native, config, timeouts()) : fetchRequest(config, timeouts());
+  };
 }
 
-async function fetchRequest(
+function firstHop(config: InternalAxiosRequestConfig): Hop {
+  return {
+    url: config.url ?? '',
+    method: (config.method ?? 'get').toUpperCase(),
+    headers: headerMap(config),
+    body: typeof config.data === 'string' ? config.data : null,
+  };
+}
+
+/** Runs the phases over `send`: until the final reply's headers, then until the end of its body. */
+async function timedRequest(
   config: InternalAxiosRequestConfig,
-  timeouts: Timeouts,
+  { connectMs, receiveMs }: Timeouts,
+  /** How long the first phase lasts (a phone's reply comes whole, so it covers both). */
+  firstPhaseMs: number,
+  send: (hop: Hop, signal: AbortSignal) => Promise<HopReply>,
 ): Promise<AxiosResponse<JsonMap>> {
   const controller = new AbortController();
-  let failure: TransportError | null = null;
-  const arm = (ms: number, error: () => TransportError) =>
-    setTimeout(() => {
-      failure = error();
-      controller.abort();
-    }, ms);
-
-  let timer = arm(
-    timeouts.connectMs,
-    () => new TransportError('connectTimeout', FailureText.connectTimeout(timeouts.connectMs)),
+  const abort = () => controller.abort();
+  const reply = await phase(
+    followRedirects(firstHop(config), (hop) => send(hop, controller.signal), controller.signal),
+    firstPhaseMs,
+    () => connectTimeout(connectMs),
+    abort,
   );
-  let reply: Response;
-  try {
-    reply = await fetch(config.url ?? '', {
-      method: (config.method ?? 'get').toUpperCase(),
-      headers: headerMap(config),
-      body: (config.data as BodyInit | undefined) ?? null,
-      signal: controller.signal,
-    });
-  } catch (e) {
-    throw failure ?? new TransportError('noReply', (e as Error)?.message || FailureText.noReply);
-  } finally {
-    clearTimeout(timer);
-  }
   if (reply.status < 200 || reply.status > 299) {
-    controller.abort(); // the body of an error status is not read
+    abort(); // the body of an error status is not read
     throw statusFailure(reply.status);
   }
-  timer = arm(
-    timeouts.receiveMs,
-    () => new TransportError('receiveTimeout', FailureText.receiveTimeout(timeouts.receiveMs)),
-  );
-  let text: string;
-  try {
-    text = await reply.text();
-  } catch (e) {
-    throw failure ?? new TransportError('noReply', (e as Error)?.message || FailureText.noReply);
-  } finally {
-    clearTimeout(timer);
-  }
+  const data = await phase(reply.body(), receiveMs, () => receiveTimeout(receiveMs), abort);
   return {
-    data: decodeReply(text),
+    data,
     status: reply.status,
     statusText: reply.statusText,
-    headers: AxiosHeaders.from(Object.fromEntries(reply.headers.entries())),
+    headers: AxiosHeaders.from(reply.headers),
     config,
     request: null,
   };
+}
+
+function noReply(error: unknown): TransportError {
+  if (error instanceof TransportError) return error;
+  return new TransportError('noReply', (error as Error)?.message || FailureText.noReply);
+}
+
+function fetchRequest(
+  config: InternalAxiosRequestConfig,
+  timeouts: Timeouts,
+): Promise<AxiosResponse<JsonMap>> {
+  // Against the page's own origin the browser itself keeps every hop there (it hides the targets of
+  // redirects we would follow ourselves); elsewhere redirects come back to be checked here.
+  const pageOrigin = globalThis.location?.origin;
+  const samePage = pageOrigin !== undefined && pageOrigin === originOf(config.url ?? '');
+  return timedRequest(config, timeouts, timeouts.connectMs, async (hop, signal) => {
+    let reply: Response;
+    try {
+      reply = await fetch(hop.url, {
+        method: hop.method,
+        headers: hop.headers,
+        body: hop.body,
+        signal,
+        redirect: samePage ? 'follow' : 'manual',
+        mode: samePage ? 'same-origin' : 'cors',
+      });
+    } catch (error) {
+      throw noReply(error);
+    }
+    return {
+      status: reply.status,
+      statusText: reply.statusText,
+      headers: Object.fromEntries(reply.headers.entries()),
+      location: reply.headers.get('location'),
+      url: reply.url,
+      unreadableRedirect: reply.type === 'opaqueredirect',
+      body: async () => {
+        let text: string;
+        try {
+          text = await reply.text();
+        } catch (error) {
+          throw noReply(error);
+        }
+        return decodeReply(text);
+      },
+    };
+  });
+}
+
+/** A reply body as the phone hands it over: its text, or the JSON value it has decoded already. */
+function nativeBody(data: unknown): JsonMap {
+  if (typeof data === 'string') return decodeReply(data);
+  if (data !== null && typeof data === 'object' && !Array.isArray(data)) return data as JsonMap;
+  throw new TransportError('badReply', FailureText.badReply);
+}
+
+/** A failure of the phone's HTTP stack: its own time-outs are time-outs here too. */
+function nativeFailure(error: unknown, { connectMs, receiveMs }: Timeouts): TransportError {
+  const message = (error as Error)?.message ?? String(error);
+  if (/timed?\s*out|timeout/i.test(message)) {
+    return /read|receiv/i.test(message) ? receiveTimeout(receiveMs) : connectTimeout(connectMs);
+  }
+  return noReply(error);
+}
+
+function nativeRequest(
+  port: NativeHttpPort,
+  config: InternalAxiosRequestConfig,
+  timeouts: Timeouts,
+): Promise<AxiosResponse<JsonMap>> {
+  return timedRequest(config, timeouts, timeouts.connectMs + timeouts.receiveMs, async (hop) => {
+    let reply;
+    try {
+      reply = await port.request({
+        url: hop.url,
+        method: hop.method,
+        headers: hop.headers,
+        data: hop.body ?? undefined,
+        connectTimeoutMs: timeouts.connectMs,
+        readTimeoutMs: timeouts.receiveMs,
+      });
+    } catch (error) {
+      throw nativeFailure(error, timeouts);
+    }
+    const headers = Object.fromEntries(
+      Object.entries(reply.headers ?? {}).map(([name, value]) => [name.toLowerCase(), String(value)]),
+    );
+    return {
+      status: reply.status,
+      statusText: '',
+      headers,
+      location: headers.location ?? null,
+      url: '',
+      unreadableRedirect: false,
+      body: async () => nativeBody(reply.data),
+    };
+  });
 }
 
 function xhrRequest(
@@ -180,6 +378,9 @@ function xhrRequest(
     xhr.onload = () => {
       const status = xhr.status;
       if (status === 0) return fail(new TransportError('noReply', FailureText.noReply));
+      // The browser follows an upload's redirects itself; a reply from another origin is not taken.
+      if (xhr.responseURL && originOf(xhr.responseURL) !== originOf(config.url ?? ''))
+        return fail(new TransportError('redirect', FailureText.redirect));
       if (status < 200 || status > 299) return fail(statusFailure(status));
       let data: JsonMap;
       try {

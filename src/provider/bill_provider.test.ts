@@ -48,12 +48,12 @@ describe('BillListProvider', () => {
     expect(notified).toBe(1);
   });
 
-  it('prints the reply of the "全部" tab only', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    http.setAutoReply(() => page(1));
+  it('notes the reply of the "全部" tab only, by its return code and size, never its rows', async () => {
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    http.setAutoReply(() => page(1, 2));
     await provider.getBillList(null, []);
     await provider.getBillList(2, []);
-    expect(log.mock.calls.map((c) => String(c[0]).slice(0, 4))).toEqual(['账单列表']);
+    expect(log.mock.calls).toEqual([['D -> 账单列表 returnCode "200", 2 rows']]);
     log.mockRestore();
   });
 

@@ -3,6 +3,7 @@ import type { BuildContext } from '../framework/build_context';
 import { HttpUtil } from '../net/http_utils';
 import { OrderListEntity } from '../model/order_list_entity';
 import { BaseModelEntity } from '../model/base_model_entity';
+import { Log, replySummary } from '../utils/log';
 import { showMLoadingToast } from '../utils/toast_utils';
 import type { SessionData } from './session';
 
@@ -49,7 +50,7 @@ export class BillListProvider extends ChangeNotifier implements SessionData {
     const slot = billSlotOf(status);
     const request = this.bump(slot);
     const reply = await HttpUtil.post('bill/list', { status, storeIdList });
-    if (status === null) console.log(`账单列表${JSON.stringify(reply)}`);
+    if (status === null) Log.d(`账单列表 ${replySummary(reply)}`);
     const entity = OrderListEntity.fromJson(reply);
     if (request !== this.requests.get(slot)) return;
     this.billManageData[slot] = entity;

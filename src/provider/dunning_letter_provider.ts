@@ -2,7 +2,7 @@ import type { BuildContext } from '../framework/build_context';
 import { ChangeNotifier } from '../framework/change_notifier';
 import { DunningLetterEntity } from '../model/dunning_letter_entity';
 import { HttpUtil } from '../net/http_utils';
-import { Log } from '../utils/log';
+import { Log, replySummary } from '../utils/log';
 import { requestUnderLoadingCard } from './loading_command';
 import type { SessionData } from './session';
 
@@ -29,7 +29,7 @@ export class DunningLetterProvider extends ChangeNotifier implements SessionData
     const reply = await requestUnderLoadingCard(context, () =>
       HttpUtil.get('callForFunds/detail', { billId }),
     );
-    Log.d(`根据账单的id，获取的账单详情${JSON.stringify(reply)}`);
+    Log.d(`根据账单的id，获取的账单详情 ${replySummary(reply)}`);
     const entity = DunningLetterEntity.fromJson(reply);
     if (request !== this.lastRequest) return;
     this.dunningLetterEntity = entity;

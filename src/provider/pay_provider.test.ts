@@ -157,7 +157,19 @@ describe('PayResultQueryProvider', () => {
     expect([provider.retryTimes, provider.timer]).toEqual([0, null]);
     await seconds(3);
     expect(statusQueries()).toHaveLength(2);
-    expect(() => new PayResultQueryProvider().reset()).not.toThrow();
+  });
+
+  it('reset before any poll leaves nothing to show, sends and tells nothing, and a later poll runs', async () => {
+    replyStatuses(1);
+    provider.reset();
+    expect([provider.payQueryResultEntity, provider.stillNeedPayAmountEntity]).toEqual([null, null]);
+    expect([provider.retryTimes, provider.timer, vi.getTimerCount()]).toEqual([0, null, 0]);
+    await seconds(3);
+    expect([http.calls.length, notified, fired]).toEqual([0, 0, 0]);
+    provider.payResultQuery(7002, 5001);
+    await seconds(1);
+    expect(statusQueries()).toHaveLength(1);
+    expect(provider.payQueryResultEntity?.obj).toBe(1);
   });
 
   it('drops a reply that arrives after reset', async () => {

@@ -17,6 +17,18 @@ function onStack(page: ReactElement, depth: number) {
 
 const back = () => screen.queryByTestId('app-bar-back');
 
+/**
+ * A length as the screen draws it, in CSS pixels, when one design pixel (`--dp`) is `dpPx` pixels: the
+ * browser's own arithmetic of the length, which jsdom does once the variable is replaced.
+ */
+function cssPixels(length: string, dpPx: number): number {
+  const probe = document.createElement('div');
+  probe.style.width = length.replaceAll('var(--dp)', `${dpPx}px`);
+  const pixels = /^(?:calc\()?([\d.]+)px\)?$/.exec(probe.style.width);
+  if (!pixels) throw new Error(`not a length in pixels: ${length}`);
+  return Number(pixels[1]);
+}
+
 describe('CustomScaffold', () => {
   it('shows an empty centred title without a title, in 0xFF363636 at 36 design pixels', () => {
     onStack(<CustomScaffold>内容</CustomScaffold>, 1);
@@ -24,7 +36,8 @@ describe('CustomScaffold', () => {
     expect(title.textContent).toBe('');
     expect(title.style.textAlign).toBe('center');
     expect(title.style.color).toBe('rgb(54, 54, 54)');
-    expect(title.style.fontSize).toBe('calc(var(--dp) * 36)');
+    expect(cssPixels(title.style.fontSize, 2)).toBe(72);
+    expect(cssPixels(title.style.fontSize, 0.52)).toBeCloseTo(18.72, 6);
     expect(screen.getByText('内容')).toBeVisible();
   });
 

@@ -29,7 +29,7 @@ describe('DateTimeUtils.getYearMonthDay', () => {
   });
 
   it.each([null, undefined, ''])('%j gives "" without a log line', (text) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(DateTimeUtils.getYearMonthDay(text)).toBe('');
     expect(warn).not.toHaveBeenCalled();
   });
@@ -49,7 +49,7 @@ describe('DateTimeUtils.getYearMonthDay', () => {
     'yesterday',
     '2021-03-04garbage',
   ])('%j gives "" and a log line', (text) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(DateTimeUtils.getYearMonthDay(text)).toBe('');
     expect(warn).toHaveBeenCalledOnce();
   });
@@ -67,7 +67,7 @@ describe('DateTimeUtils.getDateFromTimeStamp', () => {
   });
 
   it.each([Number.NaN, Number.POSITIVE_INFINITY, 9e15])('gives "" for %s, which is no instant', (ms) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(DateTimeUtils.getDateFromTimeStamp(ms)).toBe('');
   });
 });

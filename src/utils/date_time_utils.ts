@@ -1,3 +1,5 @@
+import { Log } from './log';
+
 const DAY_MS = 86_400_000;
 const DOT = 1;
 
@@ -58,7 +60,7 @@ export const DateTimeUtils = {
   getDateFromTimeStamp(ms: number): string {
     const date = new Date(ms);
     if (!Number.isFinite(ms) || Number.isNaN(date.getTime())) {
-      console.warn(`DateTimeUtils: not a time stamp: ${String(ms)}`);
+      Log.e(`DateTimeUtils: not a time stamp: ${String(ms)}`);
       return '';
     }
     return join(date.getFullYear(), date.getMonth() + 1, date.getDate(), 2);
@@ -73,7 +75,7 @@ export const DateTimeUtils = {
     if (text == null || text === '') return '';
     const date = typeof text === 'string' ? readDate(text) : null;
     if (!date) {
-      console.warn(`DateTimeUtils: not a date: ${JSON.stringify(text)}`);
+      Log.e(`DateTimeUtils: not a date: ${JSON.stringify(text)}`);
       return '';
     }
     return join(date[0], date[1], date[2], mode);

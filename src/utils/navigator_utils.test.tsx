@@ -52,10 +52,10 @@ describe('NavigatorUtils', () => {
   });
 
   it('replaces the top page with pushType 2 and says so on the console', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const replaced = NavigatorUtils.navigatorRouter(ctx(), <Detail id={1} />);
     void NavigatorUtils.navigatorRouter(ctx(), <SignIn />, { pushType: 2 });
-    expect(log).toHaveBeenCalledWith('-----NavigatorUtils----pushType == 2---');
+    expect(log).toHaveBeenCalledWith('D -> -----NavigatorUtils----pushType == 2---');
     expect(types()).toEqual([Home, SignIn]);
     await expect(replaced).resolves.toBeUndefined();
     log.mockRestore();
@@ -117,7 +117,7 @@ describe('NavigatorUtils', () => {
 
   it('opens nothing and resolves without a value when the app has no navigator yet', async () => {
     unsetRoot();
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = vi.spyOn(console, 'error').mockImplementation(() => {});
     await expect(NavigatorUtils.navigatorRouter(null, <Detail id={1} />)).resolves.toBeUndefined();
     expect(NavigatorUtils.isOnlyPage(Home)).toBe(false);
     warn.mockRestore();

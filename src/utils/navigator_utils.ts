@@ -2,6 +2,7 @@ import type { ElementType, ReactElement } from 'react';
 import type { BuildContext } from '../framework/build_context';
 import { pageContainer } from '../framework/navigation/navigator_view';
 import { PushType, StackNavigator, type PushOptions } from '../framework/navigation/stack_navigator';
+import { Log } from './log';
 
 /**
  * Opening and closing pages. Every page goes on the app's one stack with the iOS-style transition (it
@@ -21,10 +22,10 @@ export const NavigatorUtils = {
   ): Promise<T | undefined> {
     const navigator = context?.navigator ?? StackNavigator.root;
     if (!navigator) {
-      console.warn('NavigatorUtils: no navigator yet, page not opened');
+      Log.e('NavigatorUtils: no navigator yet, page not opened');
       return Promise.resolve(undefined);
     }
-    if (options.pushType === PushType.replaceTop) console.log('-----NavigatorUtils----pushType == 2---');
+    if (options.pushType === PushType.replaceTop) Log.d('-----NavigatorUtils----pushType == 2---');
     return navigator.push<T>(page, options);
   },
 

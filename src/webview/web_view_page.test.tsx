@@ -1,6 +1,6 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { openableUrl, sandboxFor, WebviewPage } from './web_view_page';
+import { frameTitle, openableUrl, sandboxFor, WebviewPage } from './web_view_page';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -43,86 +43,107 @@ describe('sandboxFor', () => {
   });
 });
 
-function htmlReply(html: string) {
-  return new Response(html, { status: 200, headers: { 'content-type': 'text/html; charset=utf-8' } });
+/** Every console line of the test, whichever method wrote it. */
+function consoleLines() {
+  const lines: string[] = [];
+  for (const method of ['log', 'info', 'debug', 'warn', 'error'] as const) {
+    vi.spyOn(console, method).mockImplementation((...args: unknown[]) => {
+      lines.push(args.map(String).join(' '));
+    });
+  }
+  return lines;
+}
+
+/** Gives the frame's own document a title (jsdom loads nothing into it). */
+function setDocumentTitle(frame: HTMLIFrameElement, text: string) {
+  const doc = frame.contentDocument!;
+  doc.open();
+  doc.write(`<!doctype html><title>${text}</title>`);
+  doc.close();
 }
 
 describe('WebviewPage', () => {
   it('refuses a javascript: address: no frame, no request, a log line', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const lines = consoleLines();
     const fetchSpy = vi.fn();
     vi.stubGlobal('fetch', fetchSpy);
     render(<WebviewPage url="javascript:alert(1)" title="" />);
     expect(screen.queryByTestId('web-view')).toBeNull();
     expect(fetchSpy).not.toHaveBeenCalled();
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('javascript:'));
+    expect(lines.some((l) => l.startsWith('E -> ') && l.includes('javascript:'))).toBe(true);
     expect(screen.getByTestId('app-bar-title').textContent).toBe('');
   });
 
   it('frames an https page sandboxed, and keeps a given title whatever the document says', async () => {
-    const fetchSpy = vi.fn(async () => htmlReply('<title>别的标题</title>'));
+    const fetchSpy = vi.fn();
     vi.stubGlobal('fetch', fetchSpy);
     render(<WebviewPage url="https://site.example/public/x1.html" title="隐私条款" />);
     const frame = screen.getByTestId('web-view');
     expect(frame.getAttribute('src')).toBe('https://site.example/public/x1.html');
     expect(frame.getAttribute('sandbox')).not.toContain('allow-top-navigation');
     expect(screen.getByTestId('app-bar-title').textContent).toBe('隐私条款');
-    await act(async () => {});
+    await act(async () => fireEvent.load(frame));
     expect(fetchSpy).not.toHaveBeenCalled();
     expect(screen.getByTestId('app-bar-title').textContent).toBe('隐私条款');
   });
 
-  it.each([null, ''])(
-    'with title %j shows the document title, read once without credentials',
-    async (title) => {
-      const fetchSpy = vi.fn(async (..._args: unknown[]) =>
-        htmlReply('<html><head><title> 消息详情 </title></head></html>'),
-      );
-      vi.stubGlobal('fetch', fetchSpy);
-      render(<WebviewPage url="https://site.example/notice/7" title={title} />);
-      expect(screen.getByTestId('app-bar-title').textContent).toBe('');
-      await waitFor(() => expect(screen.getByTestId('app-bar-title').textContent).toBe('消息详情'));
-      expect(fetchSpy).toHaveBeenCalledOnce();
-      const init = fetchSpy.mock.calls[0][1] as RequestInit;
-      expect(init.credentials).toBe('omit');
-      expect(init.headers).toBeUndefined();
-    },
-  );
-
+  // A signing or file address may work once only: the page never asks for it outside the frame.
   it.each([
-    ['a failed request', () => Promise.reject(new TypeError('Failed to fetch'))],
-    [
-      'an error status',
-      async () => new Response('no', { status: 404, headers: { 'content-type': 'text/html' } }),
-    ],
-    [
-      'a page that is not HTML',
-      async () => new Response('{}', { headers: { 'content-type': 'application/json' } }),
-    ],
-    ['a script in the title', async () => htmlReply('<title></title><script>window.__ran = 1</script>')],
-  ])('leaves the bar empty after %s', async (_what, reply) => {
-    vi.stubGlobal('fetch', vi.fn(reply));
-    render(<WebviewPage url="https://site.example/x" />);
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 10));
-    });
-    expect(screen.getByTestId('app-bar-title').textContent).toBe('');
-    expect((window as { __ran?: number }).__ran).toBeUndefined();
+    [null, 'https://sign.example/contract/7?ticket=one-time', 'sign.example'],
+    ['', 'https://files.example:8443/a.pdf#page=2', 'files.example'],
+  ])('with title %j names the host of %s and requests nothing itself', async (title, url, host) => {
+    const fetchSpy = vi.fn();
+    const open = vi.spyOn(XMLHttpRequest.prototype, 'open');
+    vi.stubGlobal('fetch', fetchSpy);
+    render(<WebviewPage url={url} title={title} />);
+    expect(screen.getByTestId('app-bar-title').textContent).toBe(host);
+    await act(async () => fireEvent.load(screen.getByTestId('web-view')));
+    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
+    expect(screen.getByTestId('app-bar-title').textContent).toBe(host);
+  });
+
+  it('takes the document title a frame of its own origin tells, once, at its first load', async () => {
+    const url = new URL('/public/x2.html', location.href).href;
+    render(<WebviewPage url={url} />);
+    expect(screen.getByTestId('app-bar-title').textContent).toBe(location.hostname);
+    const frame = screen.getByTestId('web-view') as HTMLIFrameElement;
+    const titled = (text: string) => setDocumentTitle(frame, text);
+    titled(' 使用协议 ');
+    await act(async () => fireEvent.load(frame));
+    expect(screen.getByTestId('app-bar-title').textContent).toBe('使用协议');
+    titled('别的页面');
+    await act(async () => fireEvent.load(frame));
+    expect(screen.getByTestId('app-bar-title').textContent).toBe('使用协议');
+  });
+
+  it('never reads the title of a frame of another origin', () => {
+    const frame = document.createElement('iframe');
+    document.body.append(frame);
+    setDocumentTitle(frame, 'readable in jsdom');
+    expect(frame.contentDocument!.title).toBe('readable in jsdom');
+    expect(frameTitle(frame, new URL('https://site.example/x'))).toBe('');
+    frame.remove();
+  });
+
+  it('logs addresses without their query or fragment', () => {
+    const lines = consoleLines();
+    render(<WebviewPage url="https://sign.example/contract/7?ticket=one-time#sig=abc" title="合同签约" />);
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.join('\n')).toContain('https://sign.example/contract/7');
+    expect(lines.join('\n')).not.toMatch(/one-time|sig=abc/);
   });
 
   it('logs messages from the framed page only, and changes nothing on screen', () => {
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async () => htmlReply('<title>x</title>')),
-    );
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const lines = consoleLines();
     render(<WebviewPage url="https://site.example/x" title="页面" />);
     const frame = screen.getByTestId('web-view') as HTMLIFrameElement;
+    lines.length = 0;
     act(() => {
       window.dispatchEvent(new MessageEvent('message', { data: 'from elsewhere', source: window }));
       window.dispatchEvent(new MessageEvent('message', { data: 'paid', source: frame.contentWindow }));
     });
-    expect(log.mock.calls.map((c) => c[0])).toEqual(['postStatus: paid']);
+    expect(lines).toEqual(['D -> postStatus: paid']);
     expect(screen.getByTestId('app-bar-title').textContent).toBe('页面');
   });
 });

@@ -6,7 +6,10 @@ import { PageFrame } from '../widget/page_frame';
 export interface WebviewPageProps {
   /** The address loaded when the page opens: an absolute https address. */
   url: string;
-  /** The app bar title; when null or empty the page's own document title is shown once it is known. */
+  /**
+   * The app bar title. When null or empty the bar shows the address's host name, or the framed page's
+   * document title where the browser tells it.
+   */
   title?: string | null;
 }
 
@@ -48,15 +51,14 @@ export function sandboxFor(url: URL, appOrigin: string | undefined = globalThis.
 }
 
 /**
- * The document title of the page at `url`, read once from its text (never run) or "" when it cannot be
- * read. The request carries no cookies, no token and no referrer.
+ * The bar title of a page opened without one: the document title of the framed page where the browser
+ * lets the app read it (a page of the app's own origin whose frame shares it), else "". Nothing is ever
+ * requested for it: a signing or file address may be good for one use only.
  */
-export async function fetchDocumentTitle(url: URL, signal?: AbortSignal): Promise<string> {
+export function frameTitle(frame: HTMLIFrameElement | null, url: URL): string {
+  if (!frame || url.origin !== globalThis.location?.origin) return '';
   try {
-    const reply = await fetch(url, { credentials: 'omit', referrerPolicy: 'no-referrer', signal });
-    if (!reply.ok || !/html/i.test(reply.headers.get('content-type') ?? '')) return '';
-    const doc = new DOMParser().parseFromString(await reply.text(), 'text/html');
-    return doc.title.trim();
+    return frame.contentDocument?.title.trim() ?? '';
   } catch {
     return '';
   }
@@ -69,43 +71,39 @@ export async function fetchDocumentTitle(url: URL, signal?: AbortSignal): Promis
  * frame has navigated to.
  */
 export function WebviewPage({ url, title }: WebviewPageProps) {
-  const [barTitle, setBarTitle] = useState<string | null | undefined>(title);
   const [target] = useState(() => {
-    Log.d(url);
+    Log.d(String(url));
     const openable = openableUrl(url);
     if (openable) Log.e(`load url: ${openable.href}`);
-    else console.warn(`WebviewPage: refused to open an address that is not https (${schemeOf(url)})`);
+    else Log.e(`WebviewPage: refused to open an address that is not https (${schemeOf(url)})`);
     return openable;
   });
+  const untitled = title == null || title === '';
+  // Without a title of its own the bar names the host at once; the frame's first load may tell more.
+  const [barTitle, setBarTitle] = useState<string>(() =>
+    untitled ? (target?.hostname ?? '') : (title ?? ''),
+  );
   const frame = useRef<HTMLIFrameElement>(null);
-
-  // Once the frame exists: without a title of its own, the bar takes the page's document title, once.
-  const askedTitle = useRef(false);
-  useEffect(() => {
-    if (!target || askedTitle.current || (title != null && title !== '')) return;
-    askedTitle.current = true;
-    const abort = new AbortController();
-    void fetchDocumentTitle(target, abort.signal).then((found) => {
-      if (!abort.signal.aborted) setBarTitle(found);
-    });
-    return () => {
-      abort.abort();
-      askedTitle.current = false;
-    };
-  }, [target, title]);
+  const titleTold = useRef(false);
+  const onFrameLoad = () => {
+    if (!untitled || !target || titleTold.current) return;
+    titleTold.current = true;
+    const told = frameTitle(frame.current, target);
+    if (told !== '') setBarTitle(told);
+  };
 
   // The framed page's messages: only those whose sender is the frame's own window count.
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
       if (!frame.current || event.source !== frame.current.contentWindow) return;
-      console.log(`postStatus: ${typeof event.data === 'string' ? event.data : safeJson(event.data)}`);
+      Log.d(`postStatus: ${typeof event.data === 'string' ? event.data : safeJson(event.data)}`);
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
   }, []);
 
   return (
-    <PageFrame title={barTitle ?? ''} centerTitle={false} titleStyle={STANDARD_TITLE} elevation={4}>
+    <PageFrame title={barTitle} centerTitle={false} titleStyle={STANDARD_TITLE} elevation={4}>
       {target && (
         <iframe
           ref={frame}
@@ -115,6 +113,7 @@ export function WebviewPage({ url, title }: WebviewPageProps) {
           sandbox={sandboxFor(target)}
           allow="autoplay 'none'; camera 'none'; microphone 'none'; geolocation 'none'"
           referrerPolicy="no-referrer"
+          onLoad={onFrameLoad}
           onError={() => Log.e(`error url: ${target.href}`)}
           style={{
             position: 'absolute',

@@ -8,4 +8,10 @@ export const Colors = {
   divider: '#ebeef5',
   /** Secondary buttons ("取消", "暂不使用"). */
   secondary: '#999999',
+  /** Dark text of the shared views (the picture grid's labels and choices). */
+  darkText: '#363636',
+  /** The picture grid's tiles and the border of its add tile. */
+  tileGrey: '#fafafa',
+  /** Backgrounds of sheets. */
+  white: '#ffffff',
 } as const;

@@ -14,6 +14,7 @@ import {
   readEntity,
   text,
   unmapped,
+  type JsonValue,
   type Kind,
 } from './json_codec';
 
@@ -208,5 +209,42 @@ describe('table rules', () => {
       r: [],
     };
     expect(readEntity(Probe, reply).toJson()).toEqual(reply);
+  });
+});
+
+/** Keys that name members every object inherits. */
+class Inherited extends JsonEntity {
+  override toLocaleString: string | null = null;
+  override hasOwnProperty: JsonValue = null;
+  override isPrototypeOf: boolean | null = null;
+  static {
+    defineEntity(this, { toLocaleString: text, hasOwnProperty: anyJson, isPrototypeOf: bool });
+  }
+}
+
+class RequiresInherited extends JsonEntity {
+  override valueOf: number | null = null;
+  static {
+    defineEntity(this, { valueOf: { kind: int, required: true } });
+  }
+}
+
+describe('keys that name inherited members', () => {
+  it.each<[string, unknown, Record<string, unknown>]>([
+    ['absent', {}, { toLocaleString: null, hasOwnProperty: null, isPrototypeOf: null }],
+    [
+      'sent',
+      JSON.parse('{"toLocaleString":"zh","hasOwnProperty":[1],"isPrototypeOf":true}'),
+      { toLocaleString: 'zh', hasOwnProperty: [1], isPrototypeOf: true },
+    ],
+  ])('read only what the reply itself holds (%s)', (_name, reply, read) => {
+    const entity = readEntity(Inherited, reply);
+    expect({ ...entity }).toEqual(read);
+    expect(entity.toJson()).toEqual(read);
+  });
+
+  it('are absent when the reply does not hold them, also when required', () => {
+    expect(() => readEntity(RequiresInherited, {})).toThrow('RequiresInherited.valueOf: required key');
+    expect(readEntity(RequiresInherited, { valueOf: 3 }).valueOf).toBe(3);
   });
 });

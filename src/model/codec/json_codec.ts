@@ -3,6 +3,8 @@
  * the keys are written back, and the same table drives reading (`readEntity`) and writing (`toJson`).
  *
  * Reading rules, the same for every entity:
+ * - only the reply object's own keys are read (a key named like an inherited member, "toString" say, is
+ *   absent unless the reply holds it);
  * - a key that is absent or holds JSON null leaves its member null (never undefined), unless the table
  *   gives the member a value of its own for that case (`orElse`) or requires the key (`required`);
  * - a value of another JSON type than the member's kind is a reading error (`JsonReadError`), which
@@ -150,7 +152,8 @@ export function readEntity<E extends object>(cls: new () => E, json: unknown, at
   const entity = codec.create() as Record<string, unknown>;
   for (const field of codec.fields) {
     if (!field.kind) continue;
-    const value = json[field.key];
+    // Only what the reply itself holds: "constructor" or "toString" of any object are not reply keys.
+    const value = Object.hasOwn(json, field.key) ? json[field.key] : undefined;
     const where = `${at}.${field.key}`;
     if (value === undefined || value === null) {
       if (field.required) throw new JsonReadError(where, 'required key is absent or null');

@@ -58,7 +58,7 @@ afterEach(() => {
 });
 
 function setup(maxCount = 9) {
-  render(
+  return render(
     <ProviderScope providers={[new UploadProvider()]}>
       <CustomImagePickerView maxCount={maxCount} onChanged={(urls) => changes.push(urls)} />
       <GlobalOverlayLayer />
@@ -215,6 +215,21 @@ describe('CustomImagePickerView', () => {
     expect(pendingReplies).toHaveLength(0);
     expect(toasts()).toEqual([]);
     expect(tiles()).toHaveLength(0);
+  });
+
+  it.each<[string, Reply]>([
+    ['an address', { success: true, returnCode: '200', obj: 'https://cdn.test/late.jpg' }],
+    ['a refusal', { success: false, returnCode: '500', returnMsg: '只能上传图片' }],
+  ])('a view removed while its upload runs takes no notice of %s that comes after', async (_name, reply) => {
+    const view = setup();
+    const before = LocalFiles.size;
+    await pick();
+    view.unmount();
+    await act(async () => pendingReplies[0](reply));
+    await act(async () => {});
+    expect(changes).toEqual([]);
+    expect(toasts()).toEqual([]);
+    expect(LocalFiles.size).toBe(before);
   });
 
   it('leaves no picture files behind after an upload', async () => {

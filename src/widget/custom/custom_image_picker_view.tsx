@@ -12,8 +12,10 @@ import {
 import { UploadProvider } from '../../provider/upload_provider';
 import { CompressUtils } from '../../utils/compress_utils';
 import { dp } from '../../utils/dp';
+import { Log } from '../../utils/log';
 import { showMToast } from '../../utils/toast_utils';
 import { showBottomSheet } from '../bottom_sheet';
+import { Colors } from '../colors';
 import { isPictureAddress, showBigPictureDialog } from '../show_big_picture_widget';
 
 export interface CustomImagePickerViewProps {
@@ -26,8 +28,8 @@ export interface CustomImagePickerViewProps {
 /** Where a picture comes from: 1 the photo album, 2 the camera. */
 type UploadSource = 1 | 2;
 
-const TEXT_COLOR = '#363636';
-const TILE_GREY = '#fafafa';
+const TEXT_COLOR = Colors.darkText;
+const TILE_GREY = Colors.tileGrey;
 
 /** Moves the input focus away, which hides the keyboard. */
 function hideKeyboard(): void {
@@ -86,7 +88,7 @@ export function CustomImagePickerView({ onChanged, maxCount = 9 }: CustomImagePi
         copy = await CompressUtils.compressAndGetFile(file);
       } catch (error) {
         // Not a picture that can be read: this attempt ends without a message.
-        console.warn('picture not compressed', error);
+        Log.e('picture not compressed', { e: error });
         return;
       }
       const { uploadProvider: provider, context: ctx } = latest.current;
@@ -94,7 +96,7 @@ export function CustomImagePickerView({ onChanged, maxCount = 9 }: CustomImagePi
       try {
         result = await provider.uploadImage(ctx, copy.path);
       } catch (error) {
-        console.warn('picture not uploaded', error);
+        Log.e('picture not uploaded', { e: error });
         return;
       }
       if (!s.mounted) return;
@@ -252,7 +254,7 @@ function uploadSelect(context: BuildContext, onChoice: (source: UploadSource) =>
       return (
         <div
           style={{
-            background: '#ffffff',
+            background: Colors.white,
             paddingBottom: 'env(safe-area-inset-bottom)',
           }}
         >
