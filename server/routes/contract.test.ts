@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { merchantClient, type MerchantClient } from './test_client';
-import type { RentOutApplyRow } from './contract';
 
 let c: MerchantClient;
 afterEach(async () => {
@@ -12,10 +11,10 @@ const ids = (body: Record<string, unknown>, key: string) =>
 
 describe('contract list', () => {
   it.each([
-    ['all', [5101, 5102, 5103, 5104, 5105]],
-    ['tosign', [5102, 5103]],
-    ['signed', [5101, 5105]],
-    ['signPay', [5101]],
+    ['all', [5101, 5102, 5103, 5104, 5105, 5106, 5107, 5108, 5109, 5110, 5111, 5112]],
+    ['tosign', [5102, 5103, 5112]],
+    ['signed', [5101, 5105, 5106, 5107, 5108, 5109, 5111]],
+    ['signPay', [5101, 5108]],
   ])('lists the group "%s" of the merchant\'s own contracts', async (statusGroup, expected) => {
     c = await merchantClient();
     const body = await c.call('GET', 'contract/list', { statusGroup });
@@ -104,30 +103,21 @@ describe('code list', () => {
 describe('tenancy-end applications', () => {
   it("page ten at a time, newest first, the merchant's own only", async () => {
     c = await merchantClient();
-    const table = c.s.api.db.table<RentOutApplyRow>('rent_out_applies');
-    for (let i = 1; i <= 10; i++) {
-      const day = String(i).padStart(2, '0');
-      table.push({
-        id: 6300 + i,
-        merchantId: 1001,
-        contractId: 5101,
-        createTime: `2024-12-${day} 10:00:00`,
-        modifier: '',
-        status: 1,
-        statusName: '待审核',
-      });
-    }
     const pages = await Promise.all(
       [1, 2, 3].map((page) => c.call('GET', 'rentOut/apply/list', { rows: '10', page: String(page) })),
     );
-    expect(pages.map((p) => (p.rows as object[]).length)).toEqual([10, 2, 0]);
-    expect(ids(pages[0], 'id').slice(0, 2)).toEqual([6310, 6309]);
-    expect(ids(pages[1], 'id')).toEqual([6102, 6101]);
-    expect((pages[1].rows as object[])[1]).toMatchObject({
+    expect(pages.map((p) => (p.rows as object[]).length)).toEqual([10, 1, 0]);
+    const times = pages.flatMap((p) => ids(p, 'createTime') as string[]);
+    expect([...times].sort().reverse()).toEqual(times);
+    expect(ids(pages[1], 'id')).toEqual([6101]);
+    expect((pages[1].rows as object[])[0]).toMatchObject({
       facilityCode: 'SZ-BA',
       kitchenCode: 'A03',
       storeName: '粥掌柜（宝安店）',
     });
+    const statuses = new Set(pages.flatMap((p) => ids(p, 'status')));
+    expect([statuses.has(8), statuses.has(12), statuses.size > 2]).toEqual([true, true, true]);
+    expect(pages[0].rows).toContainEqual(expect.not.objectContaining({ modifier: expect.anything() }));
   });
 
   it.each([
@@ -141,5 +131,38 @@ describe('tenancy-end applications', () => {
       success: false,
       returnMsg: `参数错误：${name}`,
     });
+  });
+});
+
+describe('demo contracts of the first merchant', () => {
+  it('cover every status colour group, both kinds of signing party and the optional parts', async () => {
+    c = await merchantClient();
+    const rows = (await c.call('GET', 'contract/list', { statusGroup: 'all' })).rows as Record<
+      string,
+      unknown
+    >[];
+    const statuses = rows.map((r) => r.contractStatus as number);
+    for (const group of [[1], [2, 9], [3, 6], [8, 10, 11]]) {
+      expect(
+        statuses.some((s) => group.includes(s)),
+        `statuses ${group}`,
+      ).toBe(true);
+    }
+    expect(statuses.some((s) => ![1, 2, 3, 6, 8, 9, 10, 11].includes(s))).toBe(true);
+    expect(new Set(rows.map((r) => r.entityType))).toEqual(new Set([1, 2]));
+    expect(rows.find((r) => r.contractId === 5108)).not.toHaveProperty('code');
+
+    const details = await Promise.all(
+      rows.map(async (r) => (await c.call('GET', 'contract/detail', { contractId: r.contractId })).obj),
+    );
+    const has = (key: string, test: (v: unknown) => boolean) =>
+      details.some((d) => test((d as Record<string, unknown>)[key]));
+    const nonEmpty = (v: unknown) => Array.isArray(v) && v.length > 0;
+    const empty = (v: unknown) => Array.isArray(v) && v.length === 0;
+    for (const key of ['pubCost', 'custom']) {
+      expect([has(key, nonEmpty), has(key, (v) => v === undefined)], key).toEqual([true, true]);
+    }
+    expect(has('pubCost', empty)).toBe(true);
+    expect(has('kitchen', (v) => v === undefined)).toBe(true);
   });
 });

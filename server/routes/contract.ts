@@ -3,12 +3,15 @@ import { ApiError, ok } from '../envelope';
 import type { Db } from '../db';
 import { pageByNumber } from './paging';
 
-/** A stall contract of a merchant: the list fields, the signing party and the parts of its detail. */
+/**
+ * A stall contract of a merchant: the list fields, the signing party and the parts of its detail. A
+ * contract may lack its number, its stall part or its service lists; the replies then leave them out.
+ */
 export interface ContractRow {
   contractId: number;
   merchantId: number;
   storeId: number;
-  code: string;
+  code?: string;
   contractStatus: number;
   contractStatusName: string;
   kitchenCode: string;
@@ -24,11 +27,13 @@ export interface ContractRow {
   bank: Record<string, string>;
   fee: Record<string, string>;
   contract: Record<string, string>;
-  custom: { key: string; value: string }[];
-  pubCost: { key: string; value: string }[];
-  kitchen: Record<string, string>;
+  custom?: { key: string; value: string }[];
+  pubCost?: { key: string; value: string }[];
+  kitchen?: Record<string, string>;
   linkman: Record<string, string>;
   operation: Record<string, string>;
+  /** How the contract's text is shown: one PDF document, or page images (the default). */
+  files?: 'pdf' | 'pages';
 }
 
 interface CodeRow {
@@ -43,9 +48,14 @@ export interface RentOutApplyRow {
   merchantId: number;
   contractId: number;
   createTime: string;
-  modifier: string;
+  /** Who handles the application; left out while nobody does. */
+  modifier?: string;
   status: number;
   statusName: string;
+  departureDate: string;
+  reasonType: number;
+  reason: string;
+  remark: string;
 }
 
 /**
