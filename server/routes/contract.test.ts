@@ -166,3 +166,135 @@ describe('demo contracts of the first merchant', () => {
     expect(has('kitchen', (v) => v === undefined)).toBe(true);
   });
 });
+
+/** Opens a page of the stand-in the way the phone's web view would. */
+const open = (address: string, method: 'GET' | 'POST' = 'GET') =>
+  c.s.app.inject({
+    method,
+    url: new URL(address).pathname,
+    // a form posted from a sandboxed frame: urlencoded, without an origin of its own
+    ...(method === 'POST'
+      ? { headers: { 'content-type': 'application/x-www-form-urlencoded', origin: 'null' }, payload: '' }
+      : {}),
+  });
+
+describe('contract files', () => {
+  it.each([
+    [5102, ['page-1.png', 'page-2.png'], 'image/png'],
+    [5112, ['contract.pdf'], 'application/pdf'],
+  ])(
+    'contract %i shows its fixed files at absolute addresses of the server',
+    async (contractId, names, type) => {
+      c = await merchantClient();
+      const body = await c.call('GET', 'contract/showFile', { contractId });
+      expect(body).toMatchObject({ success: true, obj: null });
+      expect(body.rows).toEqual(names.map((n) => `http://localhost:80/standin/contract/${n}`));
+      for (const address of body.rows as string[]) {
+        const res = await open(address);
+        expect([res.statusCode, res.headers['content-type']]).toEqual([200, type]);
+        expect(res.rawPayload.length).toBeGreaterThan(1000);
+        expect(res.rawPayload.length).toBeLessThan(100_000);
+      }
+    },
+  );
+
+  it.each([
+    '/standin/contract/page-3.png',
+    '/standin/contract/page-1.svg',
+    '/standin/contract/..%2F..%2Fpublic%2Fx1.html',
+    '/standin/contract/',
+  ])('%s is no contract file', async (url) => {
+    c = await merchantClient();
+    expect((await c.s.app.inject({ url })).statusCode).toBe(404);
+  });
+
+  it.each(['contract/showFile', 'contract/jumpToSign'])(
+    "%s refuses another merchant's contract",
+    async (path) => {
+      c = await merchantClient();
+      expect(await c.call('GET', path, { contractId: '5202' })).toMatchObject({
+        success: false,
+        returnMsg: '合同不存在或无权访问',
+      });
+    },
+  );
+});
+
+describe('signing', () => {
+  async function signingPage(contractId: number): Promise<string> {
+    const body = await c.call('GET', 'contract/jumpToSign', { contractId: String(contractId) });
+    expect(body).toMatchObject({
+      success: true,
+      obj: expect.stringMatching(/^http:\/\/localhost:80\/standin\/sign\/[0-9a-f]{32}$/),
+    });
+    return body.obj as string;
+  }
+  const statusOf = async (contractId: number) =>
+    ((await c.call('GET', 'contract/detail', { contractId })).obj as { basic: { contractStatus: number } })
+      .basic.contractStatus;
+
+  it('a one-time page whose form puts the contract in force', async () => {
+    c = await merchantClient();
+    const address = await signingPage(5102);
+    for (let i = 0; i < 2; i++) {
+      const page = await open(address);
+      expect(page.statusCode).toBe(200);
+      expect(page.body).toMatch(/<form method="post"><button type="submit">完成签署<\/button><\/form>/);
+      expect(page.body).toContain('HT-NS-2024-0318');
+      expect(page.body).not.toMatch(/<script|src=|href=/i);
+      expect(page.headers['content-security-policy']).toContain("default-src 'none'");
+    }
+    expect(await statusOf(5102)).toBe(10);
+
+    const signed = await open(address, 'POST');
+    expect([signed.statusCode, signed.body.includes('签署完成')]).toEqual([200, true]);
+    expect(await statusOf(5102)).toBe(8);
+    const list = await c.call('GET', 'contract/list', { statusGroup: 'signed' });
+    expect((list.rows as Record<string, unknown>[]).find((r) => r.contractId === 5102)).toMatchObject({
+      contractStatusName: '已生效',
+    });
+    expect(ids(await c.call('GET', 'contract/list', { statusGroup: 'tosign' }), 'contractId')).toEqual([
+      5103, 5112,
+    ]);
+
+    expect((await open(address, 'POST')).statusCode).toBe(404);
+    expect((await open(address)).statusCode).toBe(404);
+    expect(await c.call('GET', 'contract/jumpToSign', { contractId: '5102' })).toMatchObject({
+      success: false,
+      returnMsg: '该合同当前无需签署',
+    });
+  });
+
+  it('answers only contracts awaiting signature', async () => {
+    c = await merchantClient();
+    for (const contractId of ['5101', '5105', '5109']) {
+      expect((await c.call('GET', 'contract/jumpToSign', { contractId })).success, contractId).toBe(false);
+    }
+  });
+
+  it.each<[string, (address: string) => string]>([
+    [
+      'an expired grant',
+      (address) => {
+        c.s.api.db.table<{ expiresAt: number }>('sign_grants').forEach((g) => (g.expiresAt = Date.now() - 1));
+        return address;
+      },
+    ],
+    ['an unknown grant', (address) => address.replace(/[0-9a-f]{32}$/, '0'.repeat(32))],
+    [
+      'a grant of a contract signed meanwhile',
+      (address) => {
+        c.s.api.db
+          .table<{ contractId: number; contractStatus: number }>('contracts')
+          .find((x) => x.contractId === 5112)!.contractStatus = 2;
+        return address;
+      },
+    ],
+  ])('signs nothing with %s', async (_label, spoil) => {
+    c = await merchantClient();
+    const address = spoil(await signingPage(5112));
+    expect((await open(address)).statusCode).toBe(404);
+    expect((await open(address, 'POST')).statusCode).toBe(404);
+    expect(await statusOf(5112)).not.toBe(8);
+  });
+});
