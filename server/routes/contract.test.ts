@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { merchantClient, type MerchantClient } from './test_client';
+import type { RentOutApplyRow } from './contract';
 
 let c: MerchantClient;
 afterEach(async () => {
@@ -296,5 +297,55 @@ describe('signing', () => {
     expect((await open(address)).statusCode).toBe(404);
     expect((await open(address, 'POST')).statusCode).toBe(404);
     expect(await statusOf(5112)).not.toBe(8);
+  });
+});
+
+describe('tenancy-end application', () => {
+  const today = () => new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10);
+  const yesterday = () => new Date(Date.now() + 8 * 3600_000 - 86400_000).toISOString().slice(0, 10);
+  const apply = (change: Record<string, unknown> = {}) =>
+    c.call('POST', 'rentOut/apply/add', {
+      contractId: 5101,
+      departureDate: today(),
+      reasonType: 2,
+      remark: '',
+      ...change,
+    });
+
+  it('files an application for a contract in force, shown first in the list', async () => {
+    c = await merchantClient();
+    const remark = '档口设备需提前拆除'.repeat(112).slice(0, 1000);
+    expect(await apply({ contractId: 5108, remark })).toMatchObject({
+      success: true,
+      returnMsg: '退租申请已提交',
+    });
+    expect(await apply({ departureDate: '2060-12-31' })).toMatchObject({ success: true });
+    const [newest, next] = (await c.call('GET', 'rentOut/apply/list', { rows: '10', page: '1' }))
+      .rows as Record<string, unknown>[];
+    expect([newest, next]).toMatchObject([
+      { kitchenCode: 'A06', status: 1, statusName: '待审核' },
+      { kitchenCode: 'C12', status: 1, statusName: '待审核' },
+    ]);
+    const stored = c.s.api.db.table<RentOutApplyRow>('rent_out_applies').filter((a) => a.id === next.id);
+    expect(stored).toMatchObject([{ merchantId: 1001, contractId: 5108, reasonType: 2, remark }]);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ["another merchant's contract", { contractId: 5201 }, '合同不存在或无权访问'],
+    ['a contract not in force', { contractId: 5102 }, '该合同不能申请退租'],
+    ['a contract id as text', { contractId: 'x' }, '参数错误：contractId'],
+    ['no date', { departureDate: null }, '请选择预计离场日期'],
+    ['a date of no calendar', { departureDate: '2027-02-30' }, '请选择预计离场日期'],
+    ['a date written otherwise', { departureDate: '2027/03/05' }, '请选择预计离场日期'],
+    ['a date before today', { departureDate: 'yesterday' }, '预计离场日期不能早于今天'],
+    ['an unknown reason', { reasonType: 99 }, '请选择退租原因'],
+    ['no reason', { reasonType: null }, '参数错误：reasonType'],
+    ['a remark past 1000 characters', { remark: '字'.repeat(1001) }, '详情描述不能超过1000字'],
+    ['a remark that is no text', { remark: null }, '参数错误：remark'],
+  ])('refuses %s', async (_label, change, returnMsg) => {
+    c = await merchantClient();
+    if (change.departureDate === 'yesterday') change.departureDate = yesterday();
+    expect(await apply(change)).toMatchObject({ success: false, returnMsg });
+    expect(c.s.api.db.table('rent_out_applies')).toHaveLength(12);
   });
 });

@@ -5,6 +5,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Api, ApiContext } from '../api';
 import { ApiError, ok } from '../envelope';
 import type { Db } from '../db';
+import { beijingDate, beijingDateTime, isCalendarDay } from './clock';
 import { pageByNumber } from './paging';
 
 /**
@@ -78,6 +79,10 @@ const STATUS_GROUPS: Record<string, ((status: number) => boolean) | undefined> =
 const AWAITS_SIGNATURE = new Set([10, 11]);
 const SIGNED_STATUS = 8;
 const SIGNED_STATUS_NAME = '已生效';
+
+/** Reason codes of a tenancy-end application (table "codes"). */
+const RENT_OUT_REASON = 'rentOutReason';
+const MAX_REMARK = 1000;
 
 /**
  * The contract texts the stand-in serves: fixed files read once at start, at fixed addresses. A reply
@@ -242,6 +247,35 @@ export function registerContract(api: Api): void {
         };
       });
     return pageByNumber(ctx, all, { size: 10 }, { extra: { nextToken: null } });
+  });
+
+  api.post('rentOut/apply/add', (ctx) => {
+    const body = (ctx.body ?? {}) as Record<string, unknown>;
+    const contract = ownContract(ctx, body.contractId);
+    if (!STATUS_GROUPS.signPay!(contract.contractStatus)) throw new ApiError('该合同不能申请退租');
+    const { departureDate, remark } = body;
+    if (!isCalendarDay(departureDate)) throw new ApiError('请选择预计离场日期');
+    if (departureDate < beijingDate(Date.now())) throw new ApiError('预计离场日期不能早于今天');
+    const reasonType = ctx.int(body.reasonType, 'reasonType');
+    const reason = ctx.db
+      .table<CodeRow>('codes')
+      .find((c) => c.codeType === RENT_OUT_REASON && c.code === reasonType);
+    if (!reason) throw new ApiError('请选择退租原因');
+    if (typeof remark !== 'string') throw new ApiError('参数错误：remark');
+    if ([...remark].length > MAX_REMARK) throw new ApiError(`详情描述不能超过${MAX_REMARK}字`);
+    ctx.db.table<RentOutApplyRow>('rent_out_applies').push({
+      id: ctx.db.newId('rent_out_applies'),
+      merchantId: ctx.merchant.id,
+      contractId: contract.contractId,
+      createTime: beijingDateTime(Date.now()),
+      status: 1,
+      statusName: '待审核',
+      departureDate,
+      reasonType,
+      reason: '',
+      remark,
+    });
+    return ok({ returnMsg: '退租申请已提交' });
   });
 
   api.get('contract/showFile', (ctx) => {
