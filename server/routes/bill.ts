@@ -31,7 +31,8 @@ export interface BillRow {
   /** Whether the bill can be paid in the client; some bills leave the key out (the client reads no). */
   isCanPay?: boolean;
   cannotPayMessage?: string;
-  costList: { amount: string; typeName: string; cycleStartTimeLg: number; cycleEndTimeLg: number }[];
+  /** Cost lines; a line may lack its period. */
+  costList: { amount: string; typeName: string; cycleStartTimeLg?: number; cycleEndTimeLg?: number }[];
   privatePart?: unknown;
   publicPart?: unknown;
   billExtDetail?: unknown[];
