@@ -4,16 +4,21 @@
 // pixels of a 375-wide screen), so the files hold 1.5 pixels per design pixel.
 // Run it after changing a drawing: node scripts/render_images.mjs [name ...] (a name may hold a blank).
 // The files are rendered in name order, so a run over the same drawings gives the same files.
+// Other folders and scales: --src=DIR --out=DIR --scale=N (the stand-in's contract pages:
+// node scripts/render_images.mjs --src=server/site/standin/contract --out=server/site/standin/contract).
 import { chromium } from '@playwright/test';
 import { readdirSync, readFileSync, mkdirSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { findChromium, CHROMIUM_ARGS } from './chromium_path.mjs';
 
-const SRC = 'assets/images';
-const OUT = 'public/static/images';
-const SCALE = 3;
+const args = process.argv.slice(2);
+const option = (name, fallback) =>
+  args.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3) ?? fallback;
+const SRC = option('src', 'assets/images');
+const OUT = option('out', 'public/static/images');
+const SCALE = Number(option('scale', '3'));
 
-const only = process.argv.slice(2);
+const only = args.filter((a) => !a.startsWith('--'));
 const files = readdirSync(SRC)
   .filter((f) => f.endsWith('.svg') && (only.length === 0 || only.includes(basename(f, '.svg'))))
   .sort();

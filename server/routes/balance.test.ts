@@ -41,6 +41,18 @@ describe('balance', () => {
     expect([...times].sort((a, b) => b - a)).toEqual(times);
   });
 
+  it('answers operations without a time or an amount by leaving the key out, the timeless one last', async () => {
+    c = await merchantClient();
+    const reply = await c.call('GET', 'balance/getAccountOperateHistory', { contractId: 5104, page: 1 });
+    const rows = reply.rows as Record<string, unknown>[];
+    expect(rows.at(-1)).not.toHaveProperty('gmtCreated');
+    expect(rows.filter((r) => !('amountString' in r))).toHaveLength(1);
+    const read = BalanceHistoryEntity.fromJson(reply).rows!;
+    expect(read.at(-1)?.gmtCreated).toBeNull();
+    expect(read.filter((r) => r.amountString === null)).toHaveLength(1);
+    expect(new Set(read.map((r) => r.type))).toEqual(new Set([1, 2, 4, 5]));
+  });
+
   it.each(['balance/getAccountDetail', 'balance/getAccountOperateHistory'])(
     "%s refuses another merchant's contract",
     async (path) => {

@@ -4,14 +4,17 @@ import { ownContract, storeNameOf, type ContractRow } from './contract';
 import { pageByNumber } from './paging';
 import type { BalanceAccountRow } from './bill';
 
-/** One operation on a stall's account (table "balance_history"). */
-interface BalanceHistoryRow {
+/**
+ * One operation on a stall's account (table "balance_history"). Some operations lack their time or amount;
+ * the reply then leaves the key out.
+ */
+export interface BalanceHistoryRow {
   id: number;
   merchantId: number;
   accountId: number;
   contractId: number;
-  amountString: string;
-  gmtCreated: number;
+  amountString?: string;
+  gmtCreated?: number;
   gmtModified: number;
   operator: string;
   remark: string;
@@ -75,7 +78,8 @@ export function registerBalance(api: Api): void {
     const rows = ctx.db
       .table<BalanceHistoryRow>('balance_history')
       .filter((h) => h.contractId === contract.contractId && h.merchantId === ctx.merchant.id)
-      .sort((a, b) => b.gmtCreated - a.gmtCreated || b.id - a.id)
+      // newest first; operations without a time come last
+      .sort((a, b) => (b.gmtCreated ?? 0) - (a.gmtCreated ?? 0) || b.id - a.id)
       .map((h) => ({
         accountId: h.accountId,
         amountString: h.amountString,

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { merchantClient, type MerchantClient } from './test_client';
 import { Db } from '../db';
 import type { BillPaymentRow, BillRow, BalanceAccountRow } from './bill';
-import type { ContractRow } from './contract';
+import type { ContractRow, RentOutApplyRow } from './contract';
+import type { BalanceHistoryRow } from './balance';
 import type { Store } from '../db';
 import { OrderListEntity } from '../../src/model/order_list_entity';
 import { BillDetailDataEntity } from '../../src/model/bill_detail_data_entity';
@@ -17,7 +18,7 @@ const MERCHANT_2 = '13900139000';
 const ids = (body: Record<string, unknown>) => (body.rows as { id: number }[]).map((r) => r.id);
 
 describe('demo fixture', () => {
-  it('keeps every bill, payment and account with stores and contracts of its own merchant', () => {
+  it('keeps every bill, payment, account, operation, application and contract with its own merchant', () => {
     const db = new Db('demo');
     const stores = new Map(db.table<Store>('stores').map((s) => [s.storeId, s]));
     const contracts = new Map(db.table<ContractRow>('contracts').map((k) => [k.contractId, k]));
@@ -33,35 +34,131 @@ describe('demo fixture', () => {
     for (const p of db.table<BillPaymentRow>('bill_payments')) {
       expect(bills.get(p.billId)?.merchantId, `payment ${p.payDetailId}`).toBe(p.merchantId);
     }
-    for (const a of db.table<BalanceAccountRow>('balance_accounts')) {
+    const accounts = new Map(db.table<BalanceAccountRow>('balance_accounts').map((a) => [a.id, a]));
+    for (const a of accounts.values()) {
       expect(contracts.get(a.contractId)?.merchantId, `account ${a.id}`).toBe(a.merchantId);
     }
+    for (const bill of bills.values()) {
+      if (bill.accountId === undefined) continue;
+      expect(accounts.get(bill.accountId)?.merchantId, `bill ${bill.id}`).toBe(bill.merchantId);
+    }
+    for (const h of db.table<BalanceHistoryRow>('balance_history')) {
+      expect(accounts.get(h.accountId)?.contractId, `operation ${h.id}`).toBe(h.contractId);
+      expect(accounts.get(h.accountId)?.merchantId, `operation ${h.id}`).toBe(h.merchantId);
+    }
+    for (const a of db.table<RentOutApplyRow>('rent_out_applies')) {
+      expect(contracts.get(a.contractId)?.merchantId, `application ${a.id}`).toBe(a.merchantId);
+    }
+    for (const k of contracts.values()) {
+      expect(stores.get(k.storeId)?.merchantId, `contract ${k.contractId}`).toBe(k.merchantId);
+      expect([undefined, 'pdf', 'pages'], `contract ${k.contractId}`).toContain(k.files);
+    }
     expect(new Set(bills.keys()).size).toBe(db.table('bills').length);
+    expect(contracts.size).toBe(db.table('contracts').length);
+  });
+});
+
+describe('demo bills of the first merchant', () => {
+  type Row = {
+    id: number;
+    billType: string;
+    payStatus: number;
+    confirmStatus: number;
+    isCanPay?: boolean;
+    cannotPayMessage: string | null;
+  };
+  async function allBills(): Promise<Row[]> {
+    const rows: Row[] = [];
+    let lastId: number | null = null;
+    for (let i = 0; i < 10; i++) {
+      const reply = await c.call('POST', 'bill/list', {
+        status: null,
+        storeIdList: [],
+        ...(lastId === null ? {} : { pageParam: { lastId, rows: 30 } }),
+      });
+      const page = reply.rows as Row[];
+      if (page.length === 0) break;
+      rows.push(...page);
+      lastId = page.at(-1)!.id;
+    }
+    return rows;
+  }
+
+  const payable = (b: Row) => [1, 2].includes(b.payStatus);
+  const awaiting = (b: Row) => [1, 4].includes(b.confirmStatus);
+  const unpayable = (b: Row) => payable(b) && !awaiting(b) && b.isCanPay !== true;
+  it.each<[string, (b: Row) => boolean]>([
+    ['a rent bill to pay', (b) => b.billType === 'rent' && payable(b) && !awaiting(b) && b.isCanPay === true],
+    ['a rent bill awaiting confirmation', (b) => b.billType === 'rent' && payable(b) && awaiting(b)],
+    ...[1, 2, 3, 4].map((n): [string, (b: Row) => boolean] => [`payStatus ${n}`, (b) => b.payStatus === n]),
+    ...[0, 1, 4].map((n): [string, (b: Row) => boolean] => [
+      `confirmStatus ${n}`,
+      (b) => b.confirmStatus === n,
+    ]),
+    ['isCanPay true', (b) => b.isCanPay === true],
+    ['isCanPay false', (b) => b.isCanPay === false],
+    ['no isCanPay', (b) => !('isCanPay' in b)],
+    ['an unpayable bill to pay with its reason', (b) => unpayable(b) && !!b.cannotPayMessage],
+    ['an unpayable bill to pay without a reason', (b) => unpayable(b) && !b.cannotPayMessage],
+    ['paid, with a confirmation pending', (b) => b.payStatus === 3 && awaiting(b)],
+  ])('include %s', async (_label, matches) => {
+    c = await merchantClient();
+    expect((await allBills()).some(matches)).toBe(true);
+  });
+
+  it('leave isCanPay out of the list row and the detail of a bill that has none', async () => {
+    c = await merchantClient();
+    const row = (await allBills()).find((b) => b.id === 60073)!;
+    expect(row).not.toHaveProperty('isCanPay');
+    expect(OrderListEntity.fromJson({ rows: [row] }).rows?.[0].isCanPay).toBe(false);
+    const reply = await c.call('GET', 'bill/detail', { id: 60073 });
+    expect(reply.obj).not.toHaveProperty('isCanPay');
+    expect(BillDetailDataEntity.fromJson(reply).obj?.isCanPay).toBeNull();
+  });
+
+  it('hold an operating-fee bill with several meters, a meter without readings, items and adjustments', async () => {
+    c = await merchantClient();
+    const bill = BillDetailDataEntity.fromJson(
+      await c.call('GET', 'bill/manageBillDetail', { id: 60067 }),
+    ).obj!;
+    expect(bill).toMatchObject({ billType: 'dealing', payStatus: 1, confirmStatus: 0, isCanPay: true });
+    expect(bill.payCycleEndDate).toBe('2026-12-31');
+    const { elec, water, gas, others } = bill.privatePart!;
+    expect([elec?.length, water?.length, gas?.length, others?.length]).toEqual([2, 1, 1, 2]);
+    expect([gas![0].initialStageNum, gas![0].lastStageNum]).toEqual([null, null]);
+    expect(bill.publicPart?.others?.length).toBe(3);
+    expect(bill.billExtDetail?.map((e) => e.handleType)).toEqual([1, 2, null]);
+    const cents = (t: string | null) => Math.round(Number(t) * 100);
+    const costs = bill.costList!.reduce((sum, line) => sum + cents(line.amount), 0);
+    const adjustments = bill.billExtDetail!.reduce(
+      (sum, e) => sum + (e.handleType === 1 ? -1 : 1) * cents(e.amountYuan),
+      0,
+    );
+    expect(costs + adjustments).toBe(cents(bill.amount));
   });
 });
 
 describe('bill/list', () => {
-  it('pages the "全部" tab by the last id, 30 bills a page, newest first', async () => {
+  it('pages the "全部" tab by the last id, 30 bills a page, newest first, to an empty page', async () => {
     c = await merchantClient();
-    const first = await c.call('POST', 'bill/list', { status: null, storeIdList: [2101, 2102, 2103, 2104] });
-    const firstIds = ids(first);
-    expect(firstIds).toHaveLength(30);
-    expect([...firstIds].sort((a, b) => b - a)).toEqual(firstIds);
     const body = { status: null, storeIdList: [2101, 2102, 2103, 2104] };
-    const second = await c.call('POST', 'bill/list', {
-      ...body,
-      pageParam: { lastId: firstIds.at(-1), rows: 30 },
-    });
-    const secondIds = ids(second);
-    expect(secondIds.length).toBeGreaterThan(0);
-    expect(Math.max(...secondIds)).toBeLessThan(Math.min(...firstIds));
-    const third = await c.call('POST', 'bill/list', {
-      ...body,
-      pageParam: { lastId: secondIds.at(-1), rows: 30 },
-    });
-    expect(third.rows).toEqual([]);
-    expect(first.count).toBe(firstIds.length + secondIds.length);
+    const first = await c.call('POST', 'bill/list', body);
     expect(OrderListEntity.fromJson(first).rows).toHaveLength(30);
+    const pages = [ids(first)];
+    while (pages.at(-1)!.length > 0 && pages.length < 10) {
+      const next = await c.call('POST', 'bill/list', {
+        ...body,
+        pageParam: { lastId: pages.at(-1)!.at(-1), rows: 30 },
+      });
+      pages.push(ids(next));
+    }
+    expect(pages.length).toBeGreaterThan(3);
+    expect(pages.at(-1)).toEqual([]);
+    expect(pages.slice(0, -2).every((p) => p.length === 30)).toBe(true);
+    const all = pages.flat();
+    expect([...all].sort((a, b) => b - a)).toEqual(all);
+    expect(new Set(all).size).toBe(all.length);
+    expect(first.count).toBe(all.length);
   });
 
   it('answers the list keys in the order the client writes them back', async () => {
@@ -132,7 +229,7 @@ describe('bill detail and confirmation', () => {
     '%s answers a bill the client reads and writes back unchanged',
     async (path) => {
       c = await merchantClient();
-      const bill = await firstBill(1);
+      const bill = { id: 60052 }; // an operating-fee bill awaiting confirmation, one meter of each kind
       const reply = await c.call('GET', path, { id: bill.id });
       const entity = BillDetailDataEntity.fromJson(reply);
       expect(entity.obj).toMatchObject({
@@ -170,6 +267,51 @@ describe('bill detail and confirmation', () => {
     expect((await c.call('GET', 'bill/confirm', { id: bill.id })).success).toBe(false);
     const toPay = await c.call('POST', 'bill/list', { status: 2, storeIdList: [] });
     expect(ids(toPay)).toContain(bill.id);
+  });
+
+  it.each<[string, number, Record<string, unknown>, number | null]>([
+    // contract, what its bill holds, the balance of the account it may be settled from
+    ['awaits confirmation', 5106, { payStatus: 2, confirmStatus: 4, isCanPay: true }, 2680.5],
+    [
+      'cannot be paid',
+      5107,
+      {
+        payStatus: 1,
+        confirmStatus: 0,
+        isCanPay: false,
+        cannotPayMessage: '首期款需到店线下缴纳，请联系店长',
+      },
+      null,
+    ],
+  ])('answers the bill of a contract that %s', async (_label, contractId, holds, balance) => {
+    c = await merchantClient();
+    const bill = BillDetailDataEntity.fromJson(
+      await c.call('GET', 'contract/queryContractBill', { contractId }),
+    ).obj!;
+    expect(bill).toMatchObject({ contractId, billType: 'initial_payment', ...holds });
+    expect(bill.accountVO?.balance ?? null).toBe(balance);
+    expect(bill.deposit === null).toBe(balance === null);
+  });
+
+  it("confirms a contract's bill, after which it can be paid", async () => {
+    c = await merchantClient();
+    const before = BillDetailDataEntity.fromJson(
+      await c.call('GET', 'contract/queryContractBill', { contractId: 5106 }),
+    ).obj!;
+    const pay = {
+      billId: before.id,
+      payChannel: 1,
+      payModel: 1,
+      payAmount: before.remainAmount,
+      isSplit: 'N',
+    };
+    expect(await c.call('POST', 'netPay/prePay', pay)).toMatchObject({ returnMsg: '请先确认账单金额' });
+    expect((await c.call('GET', 'bill/confirm', { id: before.id })).success).toBe(true);
+    const after = BillDetailDataEntity.fromJson(
+      await c.call('GET', 'contract/queryContractBill', { contractId: 5106 }),
+    ).obj!;
+    expect([after.payStatus, after.confirmStatus]).toEqual([2, 2]);
+    expect((await c.call('POST', 'netPay/prePay', pay)).success).toBe(true);
   });
 
   it("answers a contract's bill with its deposit and account, and refuses another merchant's contract", async () => {

@@ -24,17 +24,24 @@ export interface BillRow {
   cycleEndDate: string;
   payCycleStartDate: string;
   payCycleEndDate: string;
-  /** 1 or 4: the amount awaits the merchant's confirmation; 2 confirmed. */
+  /** 1 or 4: the amount awaits the merchant's confirmation; 2 confirmed; 0 needs no confirmation. */
   confirmStatus: number;
   /** 1 to pay, 2 partly paid, 3 paid, 4 refunded. */
   payStatus: number;
-  isCanPay: boolean;
+  /** Whether the bill can be paid in the client; some bills leave the key out (the client reads no). */
+  isCanPay?: boolean;
   cannotPayMessage?: string;
-  costList: { amount: string; typeName: string; cycleStartTimeLg: number; cycleEndTimeLg: number }[];
+  /** Cost lines; a line may lack its period. */
+  costList: { amount: string; typeName: string; cycleStartTimeLg?: number; cycleEndTimeLg?: number }[];
   privatePart?: unknown;
   publicPart?: unknown;
   billExtDetail?: unknown[];
   deposit?: { amount: string; depositCode: string };
+  /**
+   * The merchant's account the bill may be settled from (table "balance_accounts"), when it is not the
+   * account of the bill's own contract: a new stall's first payment draws on an account the merchant has.
+   */
+  accountId?: number;
 }
 
 /** A payment made on a bill (table "bill_payments"); `status` 3 paid, 5 awaits the finance staff. */
@@ -133,7 +140,7 @@ function listRow(ctx: ApiContext, b: BillRow) {
     facilityName: contract?.facilityName ?? null,
     kitchenCode: contract?.kitchenCode ?? null,
     payCycleStartDate: b.payCycleStartDate,
-    isCanPay: b.isCanPay,
+    isCanPay: b.isCanPay, // left out of the reply when the bill has none
     cannotPayMessage: b.cannotPayMessage ?? null,
   };
 }
@@ -143,7 +150,11 @@ export function billDetail(ctx: ApiContext, b: BillRow) {
   const contract = contractOf(ctx.db, b);
   const account = ctx.db
     .table<BalanceAccountRow>('balance_accounts')
-    .find((a) => a.contractId === b.contractId && a.merchantId === b.merchantId);
+    .find(
+      (a) =>
+        a.merchantId === b.merchantId &&
+        (b.accountId === undefined ? a.contractId === b.contractId : a.id === b.accountId),
+    );
   const payments = ctx.db
     .table<BillPaymentRow>('bill_payments')
     .filter((p) => p.billId === b.id)

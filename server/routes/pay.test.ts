@@ -172,13 +172,17 @@ describe('online payment', () => {
     ).toMatchObject({ success: false, returnMsg: message });
   });
 
-  it('refuses a bill the server marks as not payable with its reason', async () => {
+  it.each<[string, (b: ListRow & { cannotPayMessage: string | null }) => boolean, string | null]>([
+    ['with its reason', (b) => b.isCanPay === false && !!b.cannotPayMessage, null],
+    ['without a reason', (b) => b.isCanPay === false && !b.cannotPayMessage, '该账单暂不支持支付'],
+    ['by leaving isCanPay out', (b) => !('isCanPay' in b), null],
+  ])('refuses a bill the server marks as not payable %s', async (_label, pick, message) => {
     c = await merchantClient();
     const reply = await c.call('POST', 'bill/list', { status: 2, storeIdList: [] });
-    const bill = (reply.rows as (ListRow & { cannotPayMessage: string })[]).find((b) => !b.isCanPay)!;
+    const bill = (reply.rows as (ListRow & { cannotPayMessage: string | null })[]).find(pick)!;
     expect(
       await prePay({ billId: bill.id, payChannel: 1, payModel: 1, payAmount: '1.00', isSplit: 'Y' }),
-    ).toMatchObject({ success: false, returnMsg: bill.cannotPayMessage });
+    ).toMatchObject({ success: false, returnMsg: message ?? bill.cannotPayMessage ?? '该账单暂不支持支付' });
   });
 
   it("keeps another merchant's bills and payments out of reach", async () => {
@@ -196,9 +200,11 @@ describe('online payment', () => {
     const other = await merchantClient('13900139000', c.s);
     expect(await other.call('GET', 'netPay/query', { payDetailId: order.payDetailId })).toMatchObject({
       success: false,
+      returnMsg: '支付单不存在或无权访问',
     });
     expect(await other.call('GET', 'netPay/queryNeedPay', { billId: bill.id })).toMatchObject({
       success: false,
+      returnMsg: '账单不存在或无权访问',
     });
     expect(
       await other.call('POST', 'netPay/prePay', {
@@ -209,6 +215,41 @@ describe('online payment', () => {
         isSplit: 'N',
       }),
     ).toMatchObject({ success: false, returnMsg: '账单不存在或无权访问' });
+  });
+
+  it.each<[string, Record<string, unknown>, (reply: ReturnType<typeof PrePayResultEntity.fromJson>) => void]>(
+    [
+      [
+        'a WeChat order without its app-pay request',
+        { field: 'obj.appPayRequest', value: null },
+        (reply) => {
+          expect(reply).toMatchObject({ success: true, obj: { appPayRequest: null } });
+          expect(reply.obj?.payDetailId).toEqual(expect.any(Number));
+        },
+      ],
+      [
+        'an order without its payment id',
+        { field: 'obj.payDetailId', value: null },
+        (reply) => expect(reply).toMatchObject({ success: true, obj: { payDetailId: null } }),
+      ],
+      [
+        'a refusal code',
+        { returnCode: '500' },
+        (reply) => expect(reply).toMatchObject({ success: false, returnCode: '500' }),
+      ],
+    ],
+  )('lets a test answer %s', async (_label, fault, check) => {
+    c = await merchantClient();
+    const res = await c.s.app.inject({
+      method: 'POST',
+      url: '/__test__/fault',
+      payload: { path: 'netPay/prePay', times: 1, ...fault },
+    });
+    expect(res.statusCode).toBe(200);
+    const bill = await payableBill();
+    const body = { billId: bill.id, payChannel: 2, payModel: 1, payAmount: bill.remainAmount, isSplit: 'N' };
+    check(await prePay(body));
+    expect((await prePay(body)).obj?.appPayRequest?.package).toBe('Sign=WXPay');
   });
 
   it('refuses a status script of unknown statuses', async () => {

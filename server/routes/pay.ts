@@ -3,6 +3,7 @@ import { ApiError, ok } from '../envelope';
 import type { TestControls } from '../test_controls';
 import { UPLOADS_URL_PREFIX, type UploadRow } from './upload';
 import { ownBill, toCents, yuan, type BillPaymentRow, type BillRow } from './bill';
+import { beijingDate, beijingDateTime } from './clock';
 
 /** Payment status codes of "netPay/query". */
 const WAITING = 1;
@@ -62,14 +63,8 @@ function ownUpload(ctx: ApiContext, url: unknown): string {
   return url;
 }
 
-function payTime(at: number): string {
-  const d = new Date(at + 8 * 3600_000); // the business runs on Beijing time
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())}`;
-}
-
 function merOrderId(order: PayOrderRow): string {
-  return `OB${payTime(order.createdAt).slice(0, 10).replace(/-/g, '')}${order.payDetailId}`;
+  return `OB${beijingDate(order.createdAt).replace(/-/g, '')}${order.payDetailId}`;
 }
 
 /** A payment record of the bill for `order`: 3 paid, 5 awaits the finance staff. */
@@ -79,7 +74,7 @@ function addPaymentRecord(ctx: ApiContext, order: PayOrderRow, status: number): 
     merchantId: order.merchantId,
     billId: order.billId,
     payAmount: yuan(order.cents),
-    payTime: payTime(Date.now()),
+    payTime: beijingDateTime(Date.now()),
     payChannel: order.payChannel,
     payDetail: CHANNEL_NAMES[order.payChannel] ?? '',
     status,
@@ -110,7 +105,7 @@ function recordTransfer(ctx: ApiContext, order: PayOrderRow, bill: BillRow): voi
 
 /** The gateway's order as the payment apps take it; WeChat Pay reads the app-pay request. */
 function gatewayOrder(order: PayOrderRow, merName: string) {
-  const stamp = payTime(order.createdAt);
+  const stamp = beijingDateTime(order.createdAt);
   return {
     msgType: order.payModel === 3 ? 'offline.transfer' : 'trade.precreate',
     errMsg: null,

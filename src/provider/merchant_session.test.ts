@@ -54,8 +54,11 @@ describe('a merchant session on one phone', () => {
     await bills.getBillList(null, storeIds);
     const firstPage = bills.billManageData.allBills!.rows!;
     expect(firstPage).toHaveLength(30);
-    await bills.loadMoreBillList(context, null, storeIds, { lastId: firstPage.at(-1)!.id });
-    const all = bills.billManageData.allBills!;
+    const slot = () => bills.billManageData.allBills!;
+    for (let page = 2; page <= 5 && slot().rows!.length < slot().count!; page++) {
+      await bills.loadMoreBillList(context, null, storeIds, { lastId: slot().rows!.at(-1)!.id });
+    }
+    const all = slot();
     expect(all.rows!.length).toBe(all.count);
     expect(new Set(all.rows!.map((b) => b.id)).size).toBe(all.count);
     await bills.getBillList(2, storeIds);
