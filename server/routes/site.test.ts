@@ -10,13 +10,14 @@ afterAll(() => s.app.close());
 
 describe('web site pages', () => {
   it.each([
-    ['/public/x1.html', '<title>隐私条款</title>'],
-    ['/public/x2.html', '<title>使用协议</title>'],
-    ['/public/site.css', 'body {'],
-  ])('%s is served without a sign-in', async (url, text) => {
+    ['/public/x1.html', /^text\/html/, '<title>隐私条款</title>'],
+    ['/public/x2.html', /^text\/html/, '<title>使用协议</title>'],
+    ['/public/site.css', /^text\/css/, 'body {'],
+    ['/standin/sample.pdf', /^application\/pdf/, '%PDF-1.4'],
+  ])('%s is served without a sign-in', async (url, type, text) => {
     const res = await s.app.inject({ method: 'GET', url });
     expect(res.statusCode).toBe(200);
-    expect(res.headers['content-type']).toMatch(url.endsWith('.css') ? /^text\/css/ : /^text\/html/);
+    expect(res.headers['content-type']).toMatch(type);
     expect(res.body).toContain(text);
   });
 

@@ -9,6 +9,8 @@ export const SITE_FILES: Readonly<Record<string, string>> = {
   '/public/x1.html': 'text/html; charset=utf-8',
   '/public/x2.html': 'text/html; charset=utf-8',
   '/public/site.css': 'text/css; charset=utf-8',
+  // A small PDF of the stand-in's own, for the browser's stand-in of the host's PDF viewer.
+  '/standin/sample.pdf': 'application/pdf',
 };
 
 /** Serves the web site's legal pages (privacy terms, user agreement); they need no sign-in. */
