@@ -231,7 +231,7 @@ test('a chart in a hidden tab is drawn at its full size when the tab is shown; a
   }[];
   expect(slots.map((s) => s.label)).toEqual(['1月', '2月', '3月', '4月', '5月', '6月']);
   const chartBox = (await combo.boundingBox())!;
-  await page.mouse.click(chartBox.x + slots[4].x, chartBox.y + slots[4].y);
+  await page.touchscreen.tap(chartBox.x + slots[4].x, chartBox.y + slots[4].y);
   await expect(page.getByTestId('demo-chart-tap')).toHaveText(/^4 5月 \d+,\d+$/);
   await page.screenshot({ path: 'test-results/screens/blocks-chart.png' });
 
@@ -247,7 +247,7 @@ test('a chart in a hidden tab is drawn at its full size when the tab is shown; a
     .toBeCloseTo((await bands.boundingBox())!.width, 0);
   const bandSlots = JSON.parse((await bands.getAttribute('data-slots'))!) as { x: number; y: number }[];
   const bandBox = (await bands.boundingBox())!;
-  await page.mouse.click(bandBox.x + bandSlots[2].x, bandBox.y + bandSlots[2].y);
+  await page.touchscreen.tap(bandBox.x + bandSlots[2].x, bandBox.y + bandSlots[2].y);
   await expect(page.getByTestId('demo-chart-tap')).toHaveText(/^2 40-60 /);
 });
 
