@@ -147,3 +147,19 @@ export async function swipeFromLeftEdge(page: Page): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/**
+ * Opens a page by the name it has in the non-release page table (src/debug/page_opener/page_registry.ts),
+ * with `props`, on top of the app's stack; returns once it is pushed. For pages whose way in is not built
+ * yet: start the app first (`openApp`, and `signIn` for a merchant's page).
+ */
+export async function openPage(page: Page, name: string, props: Record<string, unknown> = {}): Promise<void> {
+  type OpenerWindow = { __ovenbird__?: { open?: (n: string, p: Record<string, unknown>) => Promise<void> } };
+  await page.waitForFunction(
+    () => typeof (window as unknown as OpenerWindow).__ovenbird__?.open === 'function',
+  );
+  await page.evaluate(([n, p]) => (window as unknown as OpenerWindow).__ovenbird__!.open!(n, p), [
+    name,
+    props,
+  ] as const);
+}

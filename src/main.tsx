@@ -30,6 +30,13 @@ if (import.meta.env.MODE !== 'production') {
   void import('./debug/shell_demo/shell_demo').then((m) => m.registerShellDemo());
 }
 
+// The page opener of the browser tests (window.__ovenbird__.open) and the browser's acting of the host
+// app's native screens (web and PDF viewers, live video); the release build leaves both out.
+if (import.meta.env.MODE !== 'production') {
+  void import('./debug/page_opener/page_opener').then((m) => m.registerPageOpener());
+  void import('./debug/host_stand_in/host_stand_in').then((m) => m.installHostStandIn());
+}
+
 // The HTTP client's browser-test handle; the release build leaves it out.
 if (import.meta.env.MODE !== 'production') {
   void import('./net/http_test_hook').then((m) => m.registerHttpTestHook());

@@ -27,6 +27,8 @@ export const SITE_FILES: Readonly<Record<string, string>> = {
   '/pictures/id_card_back.svg': SVG,
   '/pictures/health_certificate_front.svg': SVG,
   '/pictures/health_certificate_back.svg': SVG,
+  // A small PDF of the stand-in's own, for the browser's stand-in of the host's PDF viewer.
+  '/standin/sample.pdf': 'application/pdf',
 };
 
 /** The origin the request came to ("http://127.0.0.1:8080"), as the phone reached the server. */

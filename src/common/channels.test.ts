@@ -19,8 +19,9 @@ describe('Channels.appMethodChannel', () => {
     expect(await Channels.appMethodChannel.invokeMethod<string>('pay', args)).toBe('9000');
     await Channels.appMethodChannel.invokeMethod('landscapeRight');
     await Channels.appMethodChannel.invokeMethod('landscapeLeft', 'landscapeLeft');
+    // The web stand-in's record masks the signed order.
     expect(hostChannelWeb.calls.map(({ method, args }) => [method, args])).toEqual([
-      ['pay', args],
+      ['pay', { payChannel: '02', payData: '***' }],
       ['landscapeRight', null],
       ['landscapeLeft', 'landscapeLeft'],
     ]);

@@ -1,4 +1,5 @@
 import { AppLauncher } from '@capacitor/app-launcher';
+import { launchableUrl, openableUrl } from './link_policy';
 import { Platform } from './platform';
 import { registerTestHook, testHooksEnabled } from './test_hooks';
 
@@ -31,23 +32,35 @@ const phoneLauncher: UrlLauncherPort = {
   },
 };
 
+/** Whether the page is driven by a test (browser automation or the unit-test runner). */
+function underTest(): boolean {
+  return import.meta.env.MODE === 'test' || globalThis.navigator?.webdriver === true;
+}
+
 /**
- * Browser stand-in: records the addresses it is asked about and asked to open, and opens none, so a
- * browser test stays on the app. A test can make it answer that nothing opens an address.
+ * Browser stand-in (builds other than the release build): records the addresses it is asked about and
+ * asked to open, and refuses what the app's link policy refuses (`launchableUrl`: javascript:, data:,
+ * intent:, other schemes, other http sites), as a phone without an app for them would. Under test it opens
+ * nothing, so a browser test stays on the app; otherwise (npm start) it also opens the web addresses it
+ * launches in a new browser tab, without a way back to the app (noopener), so a demo grant of a delivery
+ * platform works in the browser. A test can make it answer that nothing opens an address.
  */
 class RecordingUrlLauncher implements UrlLauncherPort {
   readonly asked: string[] = [];
   readonly launched: string[] = [];
   refuseAll = false;
+  opensTabs = !underTest();
 
   async canLaunch(url: string): Promise<boolean> {
     this.asked.push(url);
-    return !this.refuseAll;
+    return !this.refuseAll && launchableUrl(url);
   }
 
   async launch(url: string): Promise<boolean> {
-    if (this.refuseAll) return false;
+    if (this.refuseAll || !launchableUrl(url)) return false;
     this.launched.push(url);
+    const web = openableUrl(url);
+    if (this.opensTabs && web) globalThis.open?.(web.href, '_blank', 'noopener');
     return true;
   }
 

@@ -5,7 +5,12 @@ import { StackNavigator } from '../framework/navigation/stack_navigator';
 import { handleBackPress } from '../framework/overlay/back_policy';
 import { OverlayStackView } from '../framework/overlay/overlay_view';
 import { WebviewPage } from '../webview/web_view_page';
-import { showCommonTipsDialog, showCustomDialog, showPrivatePolicyDialog } from './dialog_utils';
+import {
+  showCommonTipsDialog,
+  showCustomDialog,
+  showPrivatePolicyDialog,
+  showTwoAnswerDialog,
+} from './dialog_utils';
 
 let navigator: StackNavigator;
 let unsetRoot: () => void;
@@ -204,5 +209,52 @@ describe('showPrivatePolicyDialog', () => {
     await act(() => handleBackPress(navigator));
     expect(navigator.length).toBe(1);
     expect(dialogs.entries).toHaveLength(1);
+  });
+});
+
+describe('showTwoAnswerDialog', () => {
+  it('shows title, text and both labels; the dialog is gone when the answer arrives', async () => {
+    const dialogs = renderDialogs();
+    let answer!: Promise<boolean>;
+    act(() => {
+      answer = showTwoAnswerDialog(null, {
+        title: '提示',
+        text: '您的问题解决了么?',
+        cancelLabel: '否',
+        confirmLabel: '是',
+      });
+    });
+    expect(screen.getByText('提示')).toBeVisible();
+    expect(screen.getByText('您的问题解决了么?')).toBeVisible();
+    expect(screen.getByRole('button', { name: '否' })).toBeVisible();
+    const yes = screen.getByRole('button', { name: '是' });
+    fireEvent.click(yes);
+    fireEvent.click(yes);
+    const openWhenAnswered = await answer.then((value) => [value, dialogs.entries.length]);
+    expect(openWhenAnswered).toEqual([true, 0]);
+  });
+
+  it.each([
+    ['"取消"', () => fireEvent.click(screen.getByRole('button', { name: '取消' }))],
+    ['a tap beside the card', () => fireEvent.click(barrier())],
+    ['the back button', () => handleBackPress(navigator)],
+    ['its page going away', () => navigator.routes[0].overlays.closeAll()],
+  ])('%s answers no and closes it', async (_name, close) => {
+    const dialogs = renderDialogs();
+    let answer!: Promise<boolean>;
+    act(() => {
+      answer = showTwoAnswerDialog(null, { text: '确定要退出登录吗?' });
+    });
+    await act(async () => void (await close()));
+    expect(await answer).toBe(false);
+    expect(dialogs.isEmpty).toBe(true);
+  });
+
+  it('stays open on a tap beside the card when the barrier does not close it', () => {
+    const dialogs = renderDialogs();
+    act(() => void showTwoAnswerDialog(null, { text: '确定？', barrierDismissible: false }));
+    fireEvent.click(barrier());
+    expect(dialogs.entries).toHaveLength(1);
+    expect(screen.getByRole('button', { name: '确定' })).toBeVisible();
   });
 });

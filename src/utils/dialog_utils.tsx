@@ -189,6 +189,84 @@ export function showCommonTipsDialog(
   );
 }
 
+export interface TwoAnswerDialogOptions {
+  /** A bold heading over the text; none unless given. */
+  title?: string;
+  /** The question. */
+  text: string;
+  /** The left, grey answer; "取消" unless given. */
+  cancelLabel?: string;
+  /** The right, brand-orange answer; "确定" unless given. */
+  confirmLabel?: string;
+  /** Whether a tap on the dimmed page beside the card closes it (an answer of no). Default true. */
+  barrierDismissible?: boolean;
+}
+
+function TwoAnswerCard({
+  title,
+  text,
+  cancelLabel = '取消',
+  confirmLabel = '确定',
+  answer,
+}: TwoAnswerDialogOptions & { answer: (yes: boolean) => void }) {
+  const once = useOnce();
+  return (
+    <div role="dialog" aria-modal="true" data-testid="two-answer-dialog" style={cardStyle(105)}>
+      {title != null && title !== '' && (
+        <div
+          style={{ ...headingStyle, margin: `${dp(48)} ${dp(40)} 0`, fontSize: dp(34), fontWeight: 'bold' }}
+        >
+          {title}
+        </div>
+      )}
+      <div
+        style={{
+          ...headingStyle,
+          margin: `${dp(title ? 24 : 56)} ${dp(40)} 0`,
+          fontSize: dp(30),
+          lineHeight: 1.5,
+        }}
+      >
+        {text}
+      </div>
+      <div style={{ height: dp(56) }} />
+      <AnswerRow
+        left={cancelLabel}
+        right={confirmLabel}
+        onLeft={() => once(() => answer(false))}
+        onRight={() => once(() => answer(true))}
+      />
+    </div>
+  );
+}
+
+/**
+ * The two-answer dialog of the bills, feedback, sign-out and staff screens: a white card 540 design pixels
+ * wide, centred over the dimmed page, with the text (and a title when given) over a grey cancel answer and
+ * a brand-orange confirm answer. Resolves with true once "确定" (or `confirmLabel`) closed it, false when it
+ * closed any other way: the cancel answer, a tap beside it (unless `barrierDismissible` is false), the back
+ * button, or its page going away. The dialog is gone before the caller acts on the answer.
+ *
+ * ```ts
+ * if (await showTwoAnswerDialog(context, { text: '确定要退出登录吗?' })) signOut();
+ * ```
+ */
+export async function showTwoAnswerDialog(
+  context: BuildContext | null | undefined,
+  { barrierDismissible = true, ...card }: TwoAnswerDialogOptions,
+): Promise<boolean> {
+  const handle = showOverlay<boolean>(
+    {
+      name: 'dialog',
+      barrierColor: BARRIER,
+      dismissOnBarrier: barrierDismissible,
+      render: (close) => <TwoAnswerCard {...card} answer={close} />,
+    },
+    context,
+  );
+  return (await handle.result) === true;
+}
+
 /** The legal pages of the business's web site and their titles. */
 export const PRIVACY_TERMS_PATH = '/public/x1.html';
 export const USER_AGREEMENT_PATH = '/public/x2.html';

@@ -57,6 +57,40 @@ describe('StringUtils.formatMoneyWithCurrency', () => {
   });
 });
 
+describe('StringUtils.formatPlain', () => {
+  it.each<[number | string | null | undefined, string]>([
+    // Whole numbers get ".0"; numbers keep their own shortest digits.
+    [100, '100.0'],
+    [1000, '1000.0'],
+    ['100', '100.0'],
+    [12.5, '12.5'],
+    [-8, '-8.0'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [1234.56, '1234.56'],
+    // Plain digits, never an exponent.
+    [1e-7, '0.0000001'],
+    [123456789012345680000, '123456789012345680000.0'],
+    // Texts are read exactly; trailing zeros go, and past 17 digits halves round away from zero.
+    ['12.50', '12.5'],
+    ['  7 ', '7.0'],
+    ['1.5e2', '150.0'],
+    ['0.123456789012345675', '0.12345678901234568'],
+    ['-0.123456789012345675', '-0.12345678901234568'],
+    // Zero is never negative; absent, unreadable and non-finite count as 0.
+    [-0, '0.0'],
+    ['-0.00', '0.0'],
+    [null, '0.0'],
+    [undefined, '0.0'],
+    ['', '0.0'],
+    ['￥100', '0.0'],
+    ['abc', '0.0'],
+    [Number.NaN, '0.0'],
+    [Number.POSITIVE_INFINITY, '0.0'],
+  ])('%j gives %s', (value, expected) => {
+    expect(StringUtils.formatPlain(value)).toBe(expected);
+  });
+});
+
 describe('StringUtils.isZero', () => {
   it.each([
     [null, true],

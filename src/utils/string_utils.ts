@@ -28,6 +28,9 @@ export function readDecimal(text: string | null | undefined): Decimal | null {
   }
 }
 
+// A double holds at most 17 significant decimal digits: a longer text is rounded to that many.
+const DOUBLE_DIGITS = 17;
+
 /** Rounded to hundredths, halves away from zero; a value that rounds to zero loses its minus sign. */
 function hundredths(value: Decimal): Decimal {
   const rounded = value.toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
@@ -52,6 +55,23 @@ export const StringUtils = {
     return value.isNegative()
       ? `-${CURRENCY_SIGN}${value.abs().toFixed(2)}`
       : `${CURRENCY_SIGN}${value.toFixed(2)}`;
+  },
+
+  /**
+   * The number's plain decimal text, with ".0" when it is whole: 100 and "100" give "100.0", 12.5 gives
+   * "12.5", 0.1 + 0.2 gives "0.30000000000000004" (the number as it is, nothing rounded away). Never an
+   * exponent ("0.0000001", not "1e-7") and never "-0.0". A text is read exactly as written, trailing zeros
+   * dropped ("12.50" gives "12.5"); past the 17 significant digits a number holds it is rounded, halves
+   * away from zero. Null, "" and unreadable text count as 0, as in `formatMoney`.
+   */
+  formatPlain(value: number | string | null | undefined): string {
+    const read =
+      typeof value === 'number'
+        ? readDecimal(Number.isFinite(value) ? String(value) : null)
+        : readDecimal(value)?.toSignificantDigits(DOUBLE_DIGITS, Decimal.ROUND_HALF_UP);
+    if (!read || read.isZero()) return '0.0';
+    const text = read.toFixed();
+    return text.includes('.') ? text : `${text}.0`;
   },
 
   /** True for null, "" and any zero ("￥0.00", "¥0", "-0"); false for other numbers and unreadable text. */

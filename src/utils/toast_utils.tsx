@@ -9,12 +9,18 @@ export interface ToastHandle {
   dismiss(): void;
 }
 
+export interface ToastOptions {
+  /** Time on screen in milliseconds, fades included; 2300 unless given (the video page's refusals: 2000). */
+  durationMs?: number;
+}
+
 /**
  * Shows `text` as a toast: centred, white on a dark rounded box, fading in and out over 250 ms, 2.3 s on
- * screen. A new toast joins the ones already showing. Toasts take no touches. The text is shown as text.
+ * screen unless `durationMs` says otherwise. A new toast joins the ones already showing. Toasts take no
+ * touches. The text is shown as text.
  */
-export function showMToast(text: string): ToastHandle {
-  return { dismiss: toastList.show(String(text ?? '')) };
+export function showMToast(text: string, { durationMs }: ToastOptions = {}): ToastHandle {
+  return { dismiss: toastList.show(String(text ?? ''), durationMs) };
 }
 
 export interface LoadingToastOptions {

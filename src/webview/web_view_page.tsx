@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { BuildConfig } from '../build_config';
+import { openableUrl } from '../platform/link_policy';
 import { Log } from '../utils/log';
 import { PageFrame } from '../widget/page_frame';
 
@@ -16,27 +16,9 @@ export interface WebviewPageProps {
 /** Title of the standard app bar: at the start of the bar, 20 px, medium weight. */
 const STANDARD_TITLE = { color: 'rgba(0, 0, 0, 0.87)', fontSize: 20, fontWeight: 500 } as const;
 
-/**
- * The address the page may open, or null. Only absolute https addresses are opened; builds other than the
- * release build also open http addresses of the app's own origin (the stand-in server's web site).
- * Everything else (javascript:, data:, file:, relative addresses, other http sites) opens nothing.
- */
-export function openableUrl(
-  url: unknown,
-  appOrigin: string | undefined = globalThis.location?.origin,
-): URL | null {
-  if (typeof url !== 'string') return null;
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return null;
-  }
-  if (parsed.protocol === 'https:') return parsed;
-  if (!BuildConfig.release && parsed.protocol === 'http:' && appOrigin && parsed.origin === appOrigin)
-    return parsed;
-  return null;
-}
+// The rule of the addresses the page opens lives with the platform's link policy, shared with the
+// URL launcher's browser stand-in.
+export { openableUrl } from '../platform/link_policy';
 
 /**
  * The framed page's permissions. Scripts and forms run, but the page can never navigate or script the app:

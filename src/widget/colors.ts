@@ -14,4 +14,26 @@ export const Colors = {
   tileGrey: '#fafafa',
   /** Backgrounds of sheets. */
   white: '#ffffff',
+  /** Behind the cards of a page. */
+  pageGrey: '#f7f7f7',
+  /** Behind the pages of a PDF in the browser's stand-in of the host's viewer. */
+  pdfBackdrop: '#525659',
+  /** The browser's stand-in of the host's live-video screen. */
+  nativeScreen: '#101010',
+  /** Secondary text on the dark stand-in screens. */
+  onDarkSecondary: '#b0b0b0',
+  /** Pale orange: the second series of a chart (costs beside incomes). */
+  paleOrange: '#fff1eb',
 } as const;
+
+/** The custom property of a colour in stylesheets: `brandOrange` is `--color-brand-orange`. */
+export function colorVariable(name: keyof typeof Colors): string {
+  return `--color-${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
+}
+
+// Every colour is also a custom property of the document, so stylesheets use the same values:
+// `color: var(--color-brand-orange)`.
+if (typeof document !== 'undefined') {
+  for (const name of Object.keys(Colors) as (keyof typeof Colors)[])
+    document.documentElement.style.setProperty(colorVariable(name), Colors[name]);
+}

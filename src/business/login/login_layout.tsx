@@ -10,11 +10,21 @@ import { dp } from '../../utils/dp';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { WebviewPage } from '../../webview/web_view_page';
 import { Colors } from '../../widget/colors';
+import { FormattedTextField } from '../../widget/text_field/formatted_text_field';
+import {
+  applyTextFilters,
+  caretAtEnd,
+  digitsOnly,
+  lengthLimit,
+} from '../../widget/text_field/text_input_filters';
 import { LoginViewModel, type TextController } from './login_view_model';
 
-/** What a field keeps of its input: the first `max` characters, then only the digits among them. */
+/** The rules of the phone and code fields: at most `max` characters, then only the digits among them. */
+const digitsFilters = (max: number) => [lengthLimit(max), digitsOnly];
+
+/** What a field keeps of a text put into it when empty: the first `max` characters, then their digits. */
 export function digitsField(value: string, max: number): string {
-  return value.slice(0, max).replace(/[^0-9]/g, '');
+  return applyTextFilters(digitsFilters(max), caretAtEnd(''), caretAtEnd(value)).text;
 }
 
 const PHONE_MAX = 11;
@@ -50,16 +60,17 @@ function DigitsField({
   testId: string;
 }) {
   return (
-    <input
-      data-testid={testId}
+    <FormattedTextField
+      testId={testId}
       type={inputMode === 'tel' ? 'tel' : 'text'}
       inputMode={inputMode}
       enterKeyHint="done"
       autoComplete="off"
       placeholder={hint}
       value={controller.text}
-      onChange={(e) => {
-        controller.text = digitsField(e.target.value, max);
+      filters={digitsFilters(max)}
+      onChanged={(text) => {
+        controller.text = text;
         vm.updateUI();
       }}
       style={fieldStyle}

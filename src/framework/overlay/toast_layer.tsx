@@ -1,6 +1,6 @@
 import { ChangeNotifier, useListenable } from '../change_notifier';
 
-/** How long a toast stays on screen, fades included. */
+/** How long a toast stays on screen, fades included, unless it is shown for another time. */
 export const TOAST_DURATION_MS = 2300;
 /** How long a toast takes to fade in and to fade out. */
 export const TOAST_FADE_MS = 250;
@@ -8,6 +8,8 @@ export const TOAST_FADE_MS = 250;
 export interface ToastItem {
   readonly id: number;
   readonly text: string;
+  /** Time on screen in milliseconds, fades included. */
+  readonly durationMs: number;
 }
 
 /** The toasts on screen, oldest first. A new toast joins the ones showing; each leaves on its own timer. */
@@ -19,12 +21,12 @@ export class ToastList extends ChangeNotifier {
     return this.items;
   }
 
-  /** Shows `text`; returns the function that takes this toast down early. */
-  show(text: string): () => void {
-    const item: ToastItem = { id: this.nextId++, text };
+  /** Shows `text` for `durationMs`; returns the function that takes this toast down early. */
+  show(text: string, durationMs: number = TOAST_DURATION_MS): () => void {
+    const item: ToastItem = { id: this.nextId++, text, durationMs };
     this.items = [...this.items, item];
     this.notifyListeners();
-    const timer = setTimeout(() => this.remove(item), TOAST_DURATION_MS);
+    const timer = setTimeout(() => this.remove(item), durationMs);
     return () => {
       clearTimeout(timer);
       this.remove(item);
@@ -41,6 +43,12 @@ export class ToastList extends ChangeNotifier {
 /** The app's toasts (drawn by `ToastLayer` at the root). */
 export const toastList = new ToastList();
 
+/** Fades in over 250 ms at once, and out over the last 250 ms of its time. */
+function lifeOf(durationMs: number): string {
+  const fade = Math.min(TOAST_FADE_MS, durationMs / 2);
+  return `ovb-fade-in ${fade}ms linear both, ovb-fade-in ${fade}ms linear ${durationMs - fade}ms reverse forwards`;
+}
+
 /**
  * The toast layer: centred on the screen, over everything, taking no touches. Each toast is a dark
  * rounded box with white text that fades in and out over 250 ms.
@@ -52,7 +60,7 @@ export function ToastLayer() {
   return (
     <div className="ovb-toast-layer" aria-live="polite">
       {toasts.map((t) => (
-        <div key={t.id} className="ovb-toast" data-testid="toast">
+        <div key={t.id} className="ovb-toast" data-testid="toast" style={{ animation: lifeOf(t.durationMs) }}>
           {t.text}
         </div>
       ))}
