@@ -1,6 +1,8 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { CrashReport } from '../platform/crash_report';
+import { showMToast } from '../utils/toast_utils';
 import { CustomEmptyView } from '../widget/custom_empty_view';
+import { CHUNK_LOAD_FAILED_TEXT, ChunkLoadError } from './navigation/lazy_page';
 
 interface ErrorBoundaryProps {
   /** Where the error is reported from, e.g. "page:BillManagePage". */
@@ -15,7 +17,7 @@ interface ErrorBoundaryProps {
 /**
  * Keeps an error thrown while a subtree renders or starts (a page's build, a view model's init) inside
  * that subtree: it reports the error to the crash-report service and shows `fallback`, and the rest of the
- * app runs on.
+ * app runs on. A page whose code could not be loaded also toasts so, and loads again when next opened.
  */
 export class ErrorBoundary extends Component<ErrorBoundaryProps, { failed: boolean }> {
   override state = { failed: false };
@@ -26,6 +28,11 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, { failed: boole
 
   override componentDidCatch(error: unknown, _info: ErrorInfo): void {
     CrashReport.report(error, this.props.source);
+    if (error instanceof ChunkLoadError) {
+      // A page whose code did not load: say so, and load it again the next time it is opened.
+      showMToast(CHUNK_LOAD_FAILED_TEXT);
+      error.allowRetry();
+    }
     this.props.onError?.(error);
   }
 
