@@ -2,6 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { CrashReport } from '../platform/crash_report';
 import { showMToast } from '../utils/toast_utils';
 import { CustomEmptyView } from '../widget/custom_empty_view';
+import { PageFrame } from '../widget/page_frame';
 import { CHUNK_LOAD_FAILED_TEXT, ChunkLoadError } from './navigation/lazy_page';
 
 interface ErrorBoundaryProps {
@@ -41,19 +42,39 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, { failed: boole
   }
 }
 
-/** The view a failed page shows: the empty view on white. */
-export function FailedPageView() {
-  return (
+/**
+ * The view a failed page shows: the empty view on white. A failed page of the stack (`withAppBar`) keeps
+ * an empty app bar with the back arrow, so the merchant can leave it as any page.
+ */
+export function FailedPageView({ withAppBar = false }: { withAppBar?: boolean }) {
+  const empty = (
     <div data-testid="failed-page" style={{ position: 'absolute', inset: 0, background: '#fff' }}>
       <CustomEmptyView />
     </div>
   );
+  if (!withAppBar) return empty;
+  return (
+    <PageFrame title="" centerTitle titleStyle={{}} elevation={0.4}>
+      {empty}
+    </PageFrame>
+  );
 }
 
-/** The error boundary of one page (a route, a page container, a tab page): reports as "page:<name>". */
-export function PageErrorBoundary({ name, children }: { name: string; children?: ReactNode }) {
+/**
+ * The error boundary of one page (a route, a page container, a tab page): reports as "page:<name>".
+ * `withAppBar`: the failed view keeps an app bar with the back arrow (a page of the stack).
+ */
+export function PageErrorBoundary({
+  name,
+  withAppBar = false,
+  children,
+}: {
+  name: string;
+  withAppBar?: boolean;
+  children?: ReactNode;
+}) {
   return (
-    <ErrorBoundary source={`page:${name}`} fallback={<FailedPageView />}>
+    <ErrorBoundary source={`page:${name}`} fallback={<FailedPageView withAppBar={withAppBar} />}>
       {children}
     </ErrorBoundary>
   );

@@ -8,4 +8,8 @@ export const Colors = {
   divider: '#ebeef5',
   /** Secondary buttons ("取消", "暂不使用"). */
   secondary: '#999999',
+  /** The destructive action a swiped row reveals ("删除"). */
+  red: '#f44336',
+  /** Text on a coloured action. */
+  onAction: '#ffffff',
 } as const;

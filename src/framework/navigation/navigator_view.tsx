@@ -43,7 +43,7 @@ function RouteHost({ navigator, route }: { navigator: StackNavigator; route: Pag
     <PagePlaceContext.Provider value={place}>
       <PageActiveContext.Provider value={active}>
         <div className="ovb-route" data-route={route.label}>
-          <PageErrorBoundary name={route.label}>
+          <PageErrorBoundary name={route.label} withAppBar>
             <PageSuspense>{pageContainer(route.page)}</PageSuspense>
           </PageErrorBoundary>
           <OverlayStackView list={route.overlays} />
