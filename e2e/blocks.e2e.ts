@@ -248,6 +248,15 @@ test('tab page view: pages built on first show, kept with rows, scroll and input
   await expect(visible(page, 'tab-bills').getByTestId('tab-bills-row')).toHaveCount(12);
   await expect(visible(page, 'tab-bills-asked')).toHaveText('之后');
   await expect(visible(page, 'showings-bills')).toHaveText('显示 1 次');
+
+  // A page pushed over the tabs hides the shown tab; back on top, it is shown again.
+  await tab('表单').click();
+  await expect(visible(page, 'showings-form')).toHaveText('显示 3 次');
+  await page.locator('[data-testid="app-bar-action"]:visible').click();
+  await expect(visible(page, 'cover-page')).toBeVisible();
+  await page.locator('[data-testid="app-bar-back"]:visible').click();
+  await expect(visible(page, 'showings-form')).toHaveText('显示 4 次');
+  await expect(visible(page, 'tab-form-input')).toHaveValue('已填写的备注');
 });
 
 test('home tab bar: a page with a view model is made anew at each showing unless it asks to be kept', async ({

@@ -1,11 +1,3 @@
-import {
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonRefresher,
-  IonRefresherContent,
-  type InfiniteScrollCustomEvent,
-  type RefresherCustomEvent,
-} from '@ionic/react';
 import { Fragment, useEffect, useRef, type Key, type ReactNode } from 'react';
 import type { ListViewModel } from '../framework/base/list_view_model';
 import { useListenable } from '../framework/change_notifier';
@@ -13,6 +5,7 @@ import { useIsPageActive } from '../framework/navigation/page_scope';
 import { CrashReport } from '../platform/crash_report';
 import { Colors } from './colors';
 import { CustomEmptyView } from './custom_empty_view';
+import { IonicInfiniteScroll, IonicRefresher } from './ionic_elements';
 import { ScrollBody } from './scroll_body';
 
 interface PagedListCommon<T> {
@@ -151,9 +144,9 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   const content = useRef<HTMLIonContentElement>(null);
   useKeptScrollPosition(content);
 
-  const refresh = (event: RefresherCustomEvent) => {
-    if (!onRefresh) return event.detail.complete();
-    runLoad(onRefresh, holdIndicators, () => void event.detail.complete(), 'list:refresh');
+  const refresh = (refresher: HTMLIonRefresherElement) => {
+    if (!onRefresh) return void refresher.complete();
+    runLoad(onRefresh, holdIndicators, () => void refresher.complete(), 'list:refresh');
   };
   // One load-more at a time, whether the infinite scroll or a pull past the end started it.
   const loadingMore = useRef(false);
@@ -170,7 +163,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
       'list:loadMore',
     );
   };
-  const loadMore = (event: InfiniteScrollCustomEvent) => startLoadMore(() => void event.target.complete());
+  const loadMore = (scroll: HTMLIonInfiniteScrollElement) => startLoadMore(() => void scroll.complete());
   const latestLoadMore = useRef(startLoadMore);
   useEffect(() => {
     latestLoadMore.current = startLoadMore;
@@ -186,11 +179,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
       style={{ ['--ovb-list-indicator' as string]: indicatorColor }}
     >
       {/* The refresher must be a child of the scrolling element itself, fixed behind the content. */}
-      {onRefresh && (
-        <IonRefresher slot="fixed" onIonRefresh={refresh} data-testid={`${testId}-refresher`}>
-          <IonRefresherContent />
-        </IonRefresher>
-      )}
+      {onRefresh && <IonicRefresher onRefresh={refresh} testId={`${testId}-refresher`} />}
       <div>
         {header}
         <div data-testid={`${testId}-rows`}>
@@ -200,9 +189,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
         </div>
         {showEmpty && empty}
         {onLoadMore && (
-          <IonInfiniteScroll onIonInfinite={loadMore} threshold="60px" data-testid={`${testId}-footer`}>
-            <IonInfiniteScrollContent />
-          </IonInfiniteScroll>
+          <IonicInfiniteScroll onInfinite={loadMore} threshold="60px" testId={`${testId}-footer`} />
         )}
       </div>
     </ScrollBody>

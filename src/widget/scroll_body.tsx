@@ -1,5 +1,5 @@
-import { IonContent } from '@ionic/react';
 import { forwardRef, type CSSProperties, type ReactNode } from 'react';
+import { IonicContent } from './ionic_elements';
 import './list_views.css';
 
 export interface ScrollBodyProps {
@@ -25,14 +25,14 @@ export const ScrollBody = forwardRef<HTMLIonContentElement, ScrollBodyProps>(fun
 ) {
   return (
     <div className="ovb-scroll-body-box">
-      <IonContent
+      <IonicContent
         ref={ref}
         className={className ? `ovb-scroll-body ${className}` : 'ovb-scroll-body'}
-        data-testid={testId}
+        testId={testId}
         style={{ ...(background ? { ['--background' as string]: background } : {}), ...style }}
       >
         {children}
-      </IonContent>
+      </IonicContent>
     </div>
   );
 });

@@ -1,7 +1,7 @@
-import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
 import { useRef, type ReactNode } from 'react';
 import { dp } from '../utils/dp';
 import { Colors } from './colors';
+import { IonicSlidingItem } from './ionic_elements';
 import './list_views.css';
 
 export interface SwipeRowProps {
@@ -44,31 +44,25 @@ export function SwipeRow({
     onAction();
   };
   return (
-    <IonItemSliding
+    <IonicSlidingItem
       ref={sliding}
       className="ovb-swipe-row"
-      data-testid={testId}
+      testId={testId}
       style={background ? { ['--ovb-swipe-row-background' as string]: background } : undefined}
-    >
-      <IonItem lines="none" detail={false}>
-        <div style={{ width: '100%' }}>{children}</div>
-      </IonItem>
-      <IonItemOptions side="end">
-        <IonItemOption
-          data-testid={`${testId}-action`}
-          style={{
-            ['--background' as string]: actionColor,
-            ['--ovb-swipe-action-color' as string]: Colors.onAction,
-          }}
-          onClick={() => void act()}
-        >
-          <span className="ovb-swipe-row-action">
-            {actionIcon}
-            <span>{actionText}</span>
-          </span>
-        </IonItemOption>
-      </IonItemOptions>
-    </IonItemSliding>
+      item={<div style={{ width: '100%' }}>{children}</div>}
+      optionTestId={`${testId}-action`}
+      optionStyle={{
+        ['--background' as string]: actionColor,
+        ['--ovb-swipe-action-color' as string]: Colors.onAction,
+      }}
+      onOption={() => void act()}
+      option={
+        <span className="ovb-swipe-row-action">
+          {actionIcon}
+          <span>{actionText}</span>
+        </span>
+      }
+    />
   );
 }
 

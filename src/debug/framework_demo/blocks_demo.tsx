@@ -220,12 +220,28 @@ function FormTabPage() {
 
 const DEMO_TABS = ['列表', '账单', '表单'];
 
+/** A plain page pushed over the tab page view: the tab below is not shown meanwhile. */
+function CoverPage() {
+  return (
+    <CustomScaffold title="详情">
+      <Row testId="cover-page">覆盖页面</Row>
+    </CustomScaffold>
+  );
+}
+
 /** Tabs over kept-alive pages (the bill tab opts out and is made anew). */
 function TabPageViewDemoPage() {
+  const context = useBuildContext();
   const [tab, setTab] = useState(0);
   return (
     <CustomScaffold
       title="标签页"
+      actions={
+        <AppBarTextAction
+          text="详情"
+          onClick={() => void NavigatorUtils.navigatorRouter(context, <CoverPage />)}
+        />
+      }
       bottom={<CustomTabBar indicatorColor={Colors.brandOrange} onTap={setTab} tabs={DEMO_TABS} />}
     >
       <TabPageView
