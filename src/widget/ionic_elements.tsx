@@ -17,6 +17,7 @@ import {
   type HTMLAttributes,
   type ReactNode,
 } from 'react';
+import { useLatest } from '../framework/use_latest';
 
 /*
  * Ionic's scrolling, refresher, infinite scroll and sliding items as thin views over its own elements.
@@ -66,17 +67,14 @@ function useElementEvent<E extends HTMLElement>(
   event: string,
   handler: ((event: Event) => void) | undefined,
 ): void {
-  const latest = useRef(handler);
-  useEffect(() => {
-    latest.current = handler;
-  });
+  const latest = useLatest(handler);
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
     const listener = (e: Event) => latest.current?.(e);
     el.addEventListener(event, listener);
     return () => el.removeEventListener(event, listener);
-  }, [ref, event]);
+  }, [ref, event, latest]);
 }
 
 interface BoxProps {

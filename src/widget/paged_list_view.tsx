@@ -2,6 +2,7 @@ import { Fragment, useEffect, useRef, type Key, type ReactNode } from 'react';
 import type { ListViewModel } from '../framework/base/list_view_model';
 import { useListenable } from '../framework/change_notifier';
 import { useIsPageActive } from '../framework/navigation/page_scope';
+import { useLatest } from '../framework/use_latest';
 import { CrashReport } from '../platform/crash_report';
 import { Colors } from './colors';
 import { CustomEmptyView } from './custom_empty_view';
@@ -164,11 +165,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     );
   };
   const loadMore = (scroll: HTMLIonInfiniteScrollElement) => startLoadMore(() => void scroll.complete());
-  const latestLoadMore = useRef(startLoadMore);
-  useEffect(() => {
-    latestLoadMore.current = startLoadMore;
-  });
-  usePullPastEnd(content, !!onLoadMore, () => latestLoadMore.current(() => {}));
+  usePullPastEnd(content, !!onLoadMore, () => startLoadMore(() => {}));
 
   return (
     <ScrollBody
@@ -214,67 +211,79 @@ function usePullPastEnd(
   enabled: boolean,
   loadMore: () => void,
 ): void {
-  const latest = useRef(loadMore);
-  useEffect(() => {
-    latest.current = loadMore;
+  const latest = useLatest(loadMore);
+  useScrollElement(content, enabled, (scroll) => {
+    const atEnd = () =>
+      scroll.scrollHeight > scroll.clientHeight + 1 &&
+      scroll.scrollTop + scroll.clientHeight >= scroll.scrollHeight - 2;
+    let startY: number | null = null;
+    let pulled = false;
+    let lastWheel = 0;
+    // Since when the list has stood at its end (null while it is elsewhere or moving there).
+    let endSince: number | null = null;
+    const onScroll = (e: Event) => {
+      if (!atEnd()) endSince = null;
+      else endSince ??= e.timeStamp;
+    };
+    const resting = (now: number) => atEnd() && endSince !== null && now - endSince >= RESTING_MS;
+    const onTouchStart = (e: TouchEvent) => {
+      startY = e.touches[0]?.clientY ?? null;
+      pulled = false;
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      const y = e.touches[0]?.clientY;
+      if (startY === null || y === undefined || pulled) return;
+      if (!resting(e.timeStamp)) {
+        startY = y;
+        return;
+      }
+      if (startY - y >= PULL_PAST_END_PX) {
+        pulled = true;
+        latest.current();
+      }
+    };
+    const onWheel = (e: WheelEvent) => {
+      if (e.deltaY <= 0 || !resting(e.timeStamp) || e.timeStamp - lastWheel < WHEEL_PAST_END_MS) return;
+      lastWheel = e.timeStamp;
+      latest.current();
+    };
+    const options = { passive: true } as const;
+    scroll.addEventListener('scroll', onScroll, options);
+    scroll.addEventListener('touchstart', onTouchStart, options);
+    scroll.addEventListener('touchmove', onTouchMove, options);
+    scroll.addEventListener('wheel', onWheel, options);
+    return () => {
+      scroll.removeEventListener('scroll', onScroll);
+      scroll.removeEventListener('touchstart', onTouchStart);
+      scroll.removeEventListener('touchmove', onTouchMove);
+      scroll.removeEventListener('wheel', onWheel);
+    };
   });
+}
+
+/**
+ * Runs `attach` once on the scrolling element inside Ionic's content (which it hands out
+ * asynchronously) while `enabled`; the function `attach` returns undoes it.
+ */
+function useScrollElement(
+  content: React.RefObject<HTMLIonContentElement | null>,
+  enabled: boolean,
+  attach: (scroll: HTMLElement) => () => void,
+): void {
+  const latest = useLatest(attach);
   useEffect(() => {
     const el = content.current;
     if (!el || !enabled) return;
     let cancelled = false;
-    let stop = () => {};
+    let detach = () => {};
     void el.getScrollElement().then((scroll) => {
-      if (cancelled) return;
-      const atEnd = () =>
-        scroll.scrollHeight > scroll.clientHeight + 1 &&
-        scroll.scrollTop + scroll.clientHeight >= scroll.scrollHeight - 2;
-      let startY: number | null = null;
-      let pulled = false;
-      let lastWheel = 0;
-      // Since when the list has stood at its end (null while it is elsewhere or moving there).
-      let endSince: number | null = null;
-      const onScroll = (e: Event) => {
-        if (!atEnd()) endSince = null;
-        else endSince ??= e.timeStamp;
-      };
-      const resting = (now: number) => atEnd() && endSince !== null && now - endSince >= RESTING_MS;
-      const onTouchStart = (e: TouchEvent) => {
-        startY = e.touches[0]?.clientY ?? null;
-        pulled = false;
-      };
-      const onTouchMove = (e: TouchEvent) => {
-        const y = e.touches[0]?.clientY;
-        if (startY === null || y === undefined || pulled) return;
-        if (!resting(e.timeStamp)) {
-          startY = y;
-          return;
-        }
-        if (startY - y >= PULL_PAST_END_PX) {
-          pulled = true;
-          latest.current();
-        }
-      };
-      const onWheel = (e: WheelEvent) => {
-        if (e.deltaY <= 0 || !resting(e.timeStamp) || e.timeStamp - lastWheel < WHEEL_PAST_END_MS) return;
-        lastWheel = e.timeStamp;
-        latest.current();
-      };
-      scroll.addEventListener('scroll', onScroll, { passive: true });
-      scroll.addEventListener('touchstart', onTouchStart, { passive: true });
-      scroll.addEventListener('touchmove', onTouchMove, { passive: true });
-      scroll.addEventListener('wheel', onWheel, { passive: true });
-      stop = () => {
-        scroll.removeEventListener('scroll', onScroll);
-        scroll.removeEventListener('touchstart', onTouchStart);
-        scroll.removeEventListener('touchmove', onTouchMove);
-        scroll.removeEventListener('wheel', onWheel);
-      };
+      if (!cancelled) detach = latest.current(scroll);
     });
     return () => {
       cancelled = true;
-      stop();
+      detach();
     };
-  }, [content, enabled]);
+  }, [content, enabled, latest]);
 }
 
 /**
@@ -285,26 +294,15 @@ function useKeptScrollPosition(content: React.RefObject<HTMLIonContentElement | 
   const active = useIsPageActive();
   const position = useRef(0);
   const scroller = useRef<HTMLElement | null>(null);
-  useEffect(() => {
-    const el = content.current;
-    if (!el) return;
-    let cancelled = false;
-    let stop = () => {};
-    void el.getScrollElement().then((scroll) => {
-      if (cancelled) return;
-      scroller.current = scroll;
-      const note = () => {
-        // A hidden box reads 0: that is not where the list was.
-        if (scroll.clientHeight > 0) position.current = scroll.scrollTop;
-      };
-      scroll.addEventListener('scroll', note, { passive: true });
-      stop = () => scroll.removeEventListener('scroll', note);
-    });
-    return () => {
-      cancelled = true;
-      stop();
+  useScrollElement(content, true, (scroll) => {
+    scroller.current = scroll;
+    const note = () => {
+      // A hidden box reads 0: that is not where the list was.
+      if (scroll.clientHeight > 0) position.current = scroll.scrollTop;
     };
-  }, [content]);
+    scroll.addEventListener('scroll', note, { passive: true });
+    return () => scroll.removeEventListener('scroll', note);
+  });
   useEffect(() => {
     const scroll = scroller.current;
     if (active && scroll && scroll.scrollTop !== position.current) scroll.scrollTop = position.current;

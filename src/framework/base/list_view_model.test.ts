@@ -113,15 +113,16 @@ describe('ListViewModel paging', () => {
     expect(vm.page).toBe(3);
   });
 
-  it.each([
-    ['found nothing', [] as string[]],
+  it.each<[string, PageResult<string>]>([
+    ['found nothing', []],
     ['found rows', ['stale']],
+    ['failed', loadFailed('服务器开小差了')],
   ])(
     'drops a load-more that a refresh overtook (it %s): no rows, no toast, page left to the refresh',
     async (_n, late) => {
       const vm = new TestList({ 1: ['a'] });
       await vm.refresh();
-      const slow = deferred<string[]>();
+      const slow = deferred<PageResult<string>>();
       vm.loadData = vi.fn().mockReturnValueOnce(slow.promise).mockResolvedValueOnce(['fresh']);
       const more = vm.loadMore();
       await vm.refresh();
@@ -242,21 +243,6 @@ describe('ListViewModel paging', () => {
     expect(vm.loaded).toBe(false);
     await vm.refresh();
     expect(vm.loaded).toBe(true);
-  });
-
-  it("drops a failed load-more that a refresh overtook: no toast, the page is the refresh's", async () => {
-    const vm = new TestList({ 1: ['a'] });
-    await vm.refresh();
-    const slow = deferred<PageResult<string>>();
-    vm.loadData = vi.fn().mockReturnValueOnce(slow.promise).mockResolvedValueOnce(['fresh']);
-    const more = vm.loadMore();
-    await vm.refresh();
-    const before = toasts().length;
-    slow.resolve(failed);
-    await more;
-    expect(vm.items).toEqual(['fresh']);
-    expect(vm.page).toBe(1);
-    expect(toasts().length).toBe(before);
   });
 
   it('keeps the rows when a refresh fails', async () => {
