@@ -22,7 +22,7 @@ import { TabPageView } from '../../widget/tab_page_view';
 /*
  * Demo pages of the screens' building blocks (paged list, swipe row, tab page view, lazy pages, the home
  * tab bar's keep-alive), for the browser tests and for looking at them by hand. Only builds other than
- * the release build contain them; a test opens them through `window.__ovenbird__.blocksDemo`.
+ * the release build contain them; a test opens them through `window.__ovenbird__.pageViewsDemo`.
  */
 
 /** The demo list's server: 40 rows, 15 a page, answering after a short while. */
@@ -341,8 +341,8 @@ function LazyOpenerPage() {
 const open = (page: ReactElement) => void NavigatorUtils.navigatorRouter(null, page, { pushType: 1 });
 
 /** Registers the test hook that opens the demo pages. */
-export function registerBlocksDemo(): void {
-  registerTestHook('blocksDemo', {
+export function registerPageViewsDemo(): void {
+  registerTestHook('pageViewsDemo', {
     // Each demo page becomes the only page, so nothing the start-up pages do later reaches it.
     openPagedList: () => open(<PagedListDemoPage />),
     openSwipeRows: () => open(<SwipeDemoPage />),

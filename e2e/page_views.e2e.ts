@@ -2,12 +2,12 @@ import type { CDPSession, Locator, Page } from '@playwright/test';
 import { test, expect, openApp, signIn } from './support';
 
 /*
- * The screens' building blocks at phone size, on their demo pages (window.__ovenbird__.blocksDemo): the
+ * The screens' building blocks at phone size, on their demo pages (window.__ovenbird__.pageViewsDemo): the
  * paged list (touch pull, scrolling to the end text, failed pages), the swipe row, the tab page view,
  * the home tab bar's keep-alive, and lazy pages (from a push tap, and a chunk that fails to load).
  */
 
-type BlocksHook = {
+type PageViewsHook = {
   openPagedList(): void;
   openSwipeRows(): void;
   openTabPageView(): void;
@@ -17,7 +17,7 @@ type BlocksHook = {
   readonly requests: number[];
 };
 type Hooks = {
-  blocksDemo: BlocksHook;
+  pageViewsDemo: PageViewsHook;
   push: { emitOpened(message: unknown): void };
   crashReport: { reports: { source: string; message: string }[] };
 };
@@ -25,20 +25,20 @@ type HookWindow = { __ovenbird__: Hooks };
 /** The part of Ionic's content element the checks read. */
 type IonContent = { getScrollElement(): Promise<HTMLElement> };
 
-async function demo(page: Page, open: keyof BlocksHook) {
+async function demo(page: Page, open: keyof PageViewsHook) {
   await openApp(page);
-  await page.waitForFunction(() => !!(window as unknown as Partial<HookWindow>).__ovenbird__?.blocksDemo);
+  await page.waitForFunction(() => !!(window as unknown as Partial<HookWindow>).__ovenbird__?.pageViewsDemo);
   await page.evaluate((name) => {
-    const hook = (window as unknown as HookWindow).__ovenbird__.blocksDemo;
-    (hook[name as keyof BlocksHook] as () => void)();
+    const hook = (window as unknown as HookWindow).__ovenbird__.pageViewsDemo;
+    (hook[name as keyof PageViewsHook] as () => void)();
   }, open);
 }
 
 const requests = (page: Page) =>
-  page.evaluate(() => (window as unknown as HookWindow).__ovenbird__.blocksDemo.requests);
+  page.evaluate(() => (window as unknown as HookWindow).__ovenbird__.pageViewsDemo.requests);
 const failNextPages = (page: Page, ...messages: string[]) =>
   page.evaluate(
-    (m) => (window as unknown as HookWindow).__ovenbird__.blocksDemo.failNextPages(...m),
+    (m) => (window as unknown as HookWindow).__ovenbird__.pageViewsDemo.failNextPages(...m),
     messages,
   );
 const reports = (page: Page) =>
