@@ -50,11 +50,11 @@ describe('HomePage', () => {
     ]);
   });
 
-  it('a tap on "消息" selects it in the provider and swaps the icons; it records its context to navigate from', () => {
+  it('a tap on "消息" selects it in the provider and swaps the icons; it records its context to navigate from', async () => {
     const checkState = new HomePageCheckStateProvider();
     const place = showHome(checkState);
     expect(GlobalConfig.navigateContext?.route).toBe(place.route);
-    act(() => fireEvent.click(screen.getByTestId('home-tab-消息')));
+    await act(async () => fireEvent.click(screen.getByTestId('home-tab-消息')));
     expect(checkState.checkedIndex).toBe(1);
     expect(icons()).toEqual([
       'static/images/ic_board_un_checked.png',

@@ -1,13 +1,12 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { BoardLayout } from './business/board/board_layout';
 import { initJPush } from './common/thirdpart/init_jpush';
 import { GlobalConfig } from './common/global_config';
 import type { BuildContext } from './framework/build_context';
 import { PageErrorBoundary } from './framework/error_boundary';
+import { PageSuspense } from './framework/navigation/lazy_page';
 import { useBuildContext, useWillPop } from './framework/navigation/page_scope';
 import { useRead, useWatch } from './framework/provider';
-import { MePage } from './me/me_page';
-import { MessageManagePage } from './message/message_manage_page';
+import { BoardLayout, MePage, MessageManagePage } from './home_page_lazy';
 import { AppControl } from './platform/app_control';
 import { CrashReport } from './platform/crash_report';
 import { PackageInfo } from './platform/package_info';
@@ -70,15 +69,22 @@ function TabItem({ text, icon, selected }: { text: string; icon: string; selecte
   );
 }
 
-/** A tab page in its own error boundary: a failing tab never takes the home page down. */
+/**
+ * A tab page in its own error boundary (a failing tab never takes the home page down), loading its
+ * code under its own `Suspense`.
+ */
 function TabPage({ name, children }: { name: string; children: ReactNode }) {
-  return <PageErrorBoundary name={name}>{children}</PageErrorBoundary>;
+  return (
+    <PageErrorBoundary name={name}>
+      <PageSuspense>{children}</PageSuspense>
+    </PageErrorBoundary>
+  );
 }
 
 /**
  * The main screen of a signed-in merchant: the tabs "数据", "消息" and "我的" over the dashboard, the inbox
- * and the account page. The dashboard keeps its state while another tab is shown; the other two are made
- * anew each time their tab is shown.
+ * and the account page, each loaded in its own chunk. The dashboard asks to keep its state while another
+ * tab is shown; the other two are made anew each time their tab is shown.
  */
 export function HomePage() {
   const context = useBuildContext();

@@ -3,7 +3,7 @@ import type { BuildContext } from './framework/build_context';
 import { useBuildContext } from './framework/navigation/page_scope';
 import { PushType } from './framework/navigation/stack_navigator';
 import { Storage } from './framework/storage/storage';
-import { HomePage } from './home_page';
+import { HomePage, preloadHomePage } from './home_page_lazy';
 import { InitUtil } from './init_util';
 import { LoginLayout } from './business/login/login_layout';
 import { AppControl } from './platform/app_control';
@@ -21,16 +21,20 @@ export const SHOW_PRIVATE_POLICY_KEY = 'show_private_policy';
 export const SPLASH_WAIT_MS = 3000;
 /** How long after the store opens the privacy card shows. */
 export const PRIVACY_DIALOG_DELAY_MS = 800;
+/** How long the move on waits at most for the home page's code that is still arriving. */
+export const PREFETCH_WAIT_MS = 1500;
 
 /**
- * The splash page's work: open the preferences store, ask for privacy consent on Android until the
- * merchant has agreed once, wait, then replace every page with the home page (signed in) or the sign-in
- * page (not). Moves on once only, and never after the page has left the stack.
+ * The splash page's work: fetch the code of the home page, open the preferences store, ask for privacy
+ * consent on Android until the merchant has agreed once, wait, then replace every page with the home page
+ * (signed in) or the sign-in page (not). Moves on once only, and never after the page has left the stack.
  */
 export class _SplashPageState {
   /** True once the move on has started; later calls of `goToHomePage` do nothing. */
   navigated = false;
   private started = false;
+  /** The code of the pages that follow, fetched while the splash page waits. */
+  private prefetch: Promise<void> | null = null;
 
   constructor(private readonly context: BuildContext) {}
 
@@ -38,6 +42,7 @@ export class _SplashPageState {
   async start(): Promise<void> {
     if (this.started) return;
     this.started = true;
+    this.prefetch = preloadHomePage();
     await InitUtil.initAsync(this.context);
     const ask = Storage.instance?.getBool(SHOW_PRIVATE_POLICY_KEY, { defaultValue: true }) ?? true;
     if (ask && Platform.isAndroid) {
@@ -69,8 +74,15 @@ export class _SplashPageState {
     this.navigated = true;
     await InitUtil.initAsync(this.context);
     const userInfo = await this.context.read(UserInfoProvider).mUserInfo;
+    // The home page shows without a loading pause: its code, fetched during the wait, is in by now.
+    if (userInfo.isLogin) await this.prefetched();
     const next = userInfo.isLogin ? <HomePage /> : <LoginLayout />;
     void NavigatorUtils.navigatorRouter(this.context, next, { pushType: PushType.clearStack });
+  }
+
+  private prefetched(): Promise<void> {
+    const prefetch = this.prefetch ?? (this.prefetch = preloadHomePage());
+    return Promise.race([prefetch, new Promise<void>((resolve) => setTimeout(resolve, PREFETCH_WAIT_MS))]);
   }
 
   private moveOn(): void {

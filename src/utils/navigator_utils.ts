@@ -1,5 +1,6 @@
 import type { ElementType, ReactElement } from 'react';
 import type { BuildContext } from '../framework/build_context';
+import { lazyPage, preloadPages } from '../framework/navigation/lazy_page';
 import { pageContainer } from '../framework/navigation/navigator_view';
 import { PushType, StackNavigator, type PushOptions } from '../framework/navigation/stack_navigator';
 import { Log } from './log';
@@ -55,4 +56,14 @@ export const NavigatorUtils = {
 
   /** The page inside the scope that keeps its text at design size (used for every page on the stack). */
   pageContainer,
+
+  /**
+   * A page in its own chunk, opened like any page:
+   * `const BillDetailLayout = NavigatorUtils.lazyPage(() => import('./bill_detail_layout'), 'BillDetailLayout')`,
+   * then `navigatorRouter(context, <BillDetailLayout id={7} />)`. See `lazyPage`.
+   */
+  lazyPage,
+
+  /** Fetches the code of lazy pages now (what the merchant will open next); never rejects. */
+  preloadPages,
 };

@@ -24,6 +24,10 @@ export const Colors = {
   onDarkSecondary: '#b0b0b0',
   /** Pale orange: the second series of a chart (costs beside incomes). */
   paleOrange: '#fff1eb',
+  /** The destructive action a swiped row reveals ("删除"). */
+  red: '#f44336',
+  /** Text on a coloured action. */
+  onAction: '#ffffff',
 } as const;
 
 /** The custom property of a colour in stylesheets: `brandOrange` is `--color-brand-orange`. */

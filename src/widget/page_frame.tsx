@@ -17,6 +17,8 @@ export interface PageFrameProps {
   leading?: ReactNode;
   /** Adds a back arrow when the page can be closed and no `leading` is given. */
   automaticallyImplyLeading?: boolean;
+  /** At the end of the app bar, e.g. a text action "编辑". */
+  actions?: ReactNode;
   /** Shown along the app bar's bottom edge (a tab bar, for example). */
   bottom?: ReactNode;
   /** The page background; the theme's (white) when null. */
@@ -75,8 +77,8 @@ export function BackArrowButton({ onClick }: { onClick: () => void }) {
 }
 
 /**
- * A page with a white app bar (leading control, title, optional bottom view) over its body, the app bar
- * clear of the status bar. The frames of the pages build on it.
+ * A page with a white app bar (leading control, title, actions at the end, optional bottom view) over its
+ * body, the app bar clear of the status bar. The frames of the pages build on it.
  */
 export function PageFrame({
   children,
@@ -85,6 +87,7 @@ export function PageFrame({
   titleStyle,
   leading,
   automaticallyImplyLeading = true,
+  actions,
   bottom,
   backgroundColor,
   elevation,
@@ -118,13 +121,23 @@ export function PageFrame({
           style={{
             height: TOOLBAR_HEIGHT,
             display: 'grid',
+            // Centred: both sides share the room the title leaves, so the title stays in the middle
+            // unless a side needs more. Otherwise the title follows the leading control.
             gridTemplateColumns: centerTitle
-              ? `${TOOLBAR_HEIGHT}px minmax(0, 1fr) ${TOOLBAR_HEIGHT}px`
-              : `${hasLead ? `${TOOLBAR_HEIGHT}px` : '0px'} minmax(0, 1fr)`,
+              ? 'minmax(max-content, 1fr) minmax(0, max-content) minmax(max-content, 1fr)'
+              : `${hasLead ? `${TOOLBAR_HEIGHT}px` : '0px'} minmax(0, 1fr) max-content`,
             alignItems: 'center',
           }}
         >
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: centerTitle ? 'flex-start' : 'center',
+              height: '100%',
+              minWidth: centerTitle ? TOOLBAR_HEIGHT : undefined,
+            }}
+          >
             {lead}
           </div>
           <div
@@ -141,6 +154,18 @@ export function PageFrame({
             }}
           >
             {title ?? ''}
+          </div>
+          <div
+            data-testid="app-bar-actions"
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'flex-end',
+              height: '100%',
+              minWidth: centerTitle ? TOOLBAR_HEIGHT : undefined,
+            }}
+          >
+            {actions}
           </div>
         </div>
         {bottom}

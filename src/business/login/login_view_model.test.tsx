@@ -11,7 +11,7 @@ import { StackNavigator } from '../../framework/navigation/stack_navigator';
 import { toastList } from '../../framework/overlay/toast_layer';
 import { ProviderMap } from '../../framework/provider';
 import { Storage } from '../../framework/storage/storage';
-import { HomePage } from '../../home_page';
+import { HomePage } from '../../home_page_lazy';
 import { CountDownTimerLoginProvider } from '../../provider/count_down_timer_provider';
 import { UserInfoProvider } from '../../provider/user_info_provider';
 import { CODE_REQUEST_FAILED, LoginViewModel, SIGN_IN_FAILED } from './login_view_model';

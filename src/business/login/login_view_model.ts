@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { BaseViewModel } from '../../framework/base/base_view_model';
 import type { BuildContext } from '../../framework/build_context';
-import { HomePage } from '../../home_page';
+import { HomePage } from '../../home_page_lazy';
 import { InitUtil } from '../../init_util';
 import { BaseModelEntity } from '../../model/base_model_entity';
 import { LoginResult } from '../../model/login_result';

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { contextOf, type BuildContext } from '../../framework/build_context';
 import { ProviderMap } from '../../framework/provider';
-import { DunningLetterPage } from '../../message/dunning_letter_page';
+import { DunningLetterPage } from './push_handler';
 import { MUserInfo } from '../../model/m_user_info';
 import { Platform } from '../../platform/platform';
 import { pushStandIn } from '../../platform/push';

@@ -1,7 +1,6 @@
 import { createElement } from 'react';
 import { BuildConfig } from '../../build_config';
 import type { BuildContext } from '../../framework/build_context';
-import { DunningLetterPage } from '../../message/dunning_letter_page';
 import { parseId } from '../../net/api_path';
 import { CrashReport } from '../../platform/crash_report';
 import { Platform } from '../../platform/platform';
@@ -11,7 +10,7 @@ import { PushReceivedListProvider } from '../../provider/push_received_list_prov
 import { UserInfoProvider } from '../../provider/user_info_provider';
 import { Log } from '../../utils/log';
 import { NavigatorUtils } from '../../utils/navigator_utils';
-import { PushHandler } from './push_handler';
+import { DunningLetterPage, PushHandler } from './push_handler';
 import { readPushExtras, readPushLink } from './push_link';
 
 /** How long after the push service hands out the registration id it is sent to the server. */

@@ -1,11 +1,13 @@
 import type { ElementType, ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ElectronicContractInfoLayout } from '../../business/contact/detail/info/electronic_contract_info_layout';
-import { FeedbackDetailLayout } from '../../business/feedback/detail/feedback_detail_layout';
-import { FeedbackLayout } from '../../business/feedback/feedback_layout';
-import { DunningLetterPage } from '../../message/dunning_letter_page';
 import { NavigatorUtils } from '../../utils/navigator_utils';
-import { PushHandler } from './push_handler';
+import {
+  DunningLetterPage,
+  ElectronicContractInfoLayout,
+  FeedbackDetailLayout,
+  FeedbackLayout,
+  PushHandler,
+} from './push_handler';
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,11 +1,33 @@
 import type { ReactElement } from 'react';
 import type { BuildContext } from '../../framework/build_context';
-import { ElectronicContractInfoLayout } from '../../business/contact/detail/info/electronic_contract_info_layout';
-import { FeedbackDetailLayout } from '../../business/feedback/detail/feedback_detail_layout';
-import { FeedbackLayout } from '../../business/feedback/feedback_layout';
-import { DunningLetterPage } from '../../message/dunning_letter_page';
 import { parseId } from '../../net/api_path';
 import { NavigatorUtils } from '../../utils/navigator_utils';
+
+/*
+ * The pages a notification (or an inbox message's "查看详情") opens, each in its own chunk: nothing of
+ * them is loaded until a tap opens one.
+ */
+
+/** The payment demand letter of a bill (prop `billId`). */
+export const DunningLetterPage = NavigatorUtils.lazyPage(
+  () => import('../../message/dunning_letter_page'),
+  'DunningLetterPage',
+);
+/** The customer-support page (prop `initialIndex`). */
+export const FeedbackLayout = NavigatorUtils.lazyPage(
+  () => import('../../business/feedback/feedback_layout'),
+  'FeedbackLayout',
+);
+/** One feedback ticket (prop `feedbackId`). */
+export const FeedbackDetailLayout = NavigatorUtils.lazyPage(
+  () => import('../../business/feedback/detail/feedback_detail_layout'),
+  'FeedbackDetailLayout',
+);
+/** One electronic contract (prop `contractId`). */
+export const ElectronicContractInfoLayout = NavigatorUtils.lazyPage(
+  () => import('../../business/contact/detail/info/electronic_contract_info_layout'),
+  'ElectronicContractInfoLayout',
+);
 
 /** The "我的反馈" tab of the feedback page. */
 export const FEEDBACK_MY_TICKETS_TAB = 1;

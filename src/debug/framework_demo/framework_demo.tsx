@@ -234,6 +234,8 @@ class BrokenDemoPage extends BaseLayout<BrokenDemoViewModel> {
 }
 
 export function registerFrameworkDemo(): void {
+  // The screens' building blocks have demo pages of their own.
+  void import('./page_views_demo').then((m) => m.registerPageViewsDemo());
   registerTestHook('frameworkDemo', {
     // The demo page becomes the only page, so nothing the start-up pages do later reaches it.
     open: () => void NavigatorUtils.navigatorRouter(null, <FrameworkDemoPage />, { pushType: 1 }),

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toastList } from '../overlay/toast_layer';
-import { ListViewModel, NO_MORE_DATA } from './list_view_model';
+import { ListViewModel, NO_MORE_DATA, loadFailed, type PageResult } from './list_view_model';
 
 /** A list whose server holds `pages` (page number -> rows; missing pages are empty). */
 class TestList extends ListViewModel<string> {
@@ -113,15 +113,16 @@ describe('ListViewModel paging', () => {
     expect(vm.page).toBe(3);
   });
 
-  it.each([
-    ['found nothing', [] as string[]],
+  it.each<[string, PageResult<string>]>([
+    ['found nothing', []],
     ['found rows', ['stale']],
+    ['failed', loadFailed('服务器开小差了')],
   ])(
     'drops a load-more that a refresh overtook (it %s): no rows, no toast, page left to the refresh',
     async (_n, late) => {
       const vm = new TestList({ 1: ['a'] });
       await vm.refresh();
-      const slow = deferred<string[]>();
+      const slow = deferred<PageResult<string>>();
       vm.loadData = vi.fn().mockReturnValueOnce(slow.promise).mockResolvedValueOnce(['fresh']);
       const more = vm.loadMore();
       await vm.refresh();
@@ -143,6 +144,105 @@ describe('ListViewModel paging', () => {
     first.resolve(['first']);
     await a;
     expect(vm.items).toEqual(['second']);
+  });
+
+  /** A list whose server answers the calls of `loadData` in turn (the last answer repeats). */
+  class ScriptedList extends ListViewModel<string> {
+    requested: number[] = [];
+    constructor(
+      private readonly answers: PageResult<string>[],
+      endText?: string | null,
+    ) {
+      super();
+      if (endText !== undefined) this.noMoreDataText = endText;
+    }
+    async loadData(page: number) {
+      this.requested.push(page);
+      return this.answers[Math.min(this.requested.length, this.answers.length) - 1];
+    }
+  }
+
+  const failed = loadFailed('服务器开小差了');
+  it.each<
+    [string, PageResult<string>[], Op[], string | null | undefined, number[], number, string[], string[]]
+  >([
+    [
+      'a failed next page toasts its message, keeps rows and page, and is asked again',
+      [['a'], failed, ['b']],
+      ['refresh', 'more', 'more'],
+      undefined,
+      [1, 2, 2],
+      2,
+      ['a', 'b'],
+      ['服务器开小差了'],
+    ],
+    [
+      'a failed page is never read as the end of the list',
+      [['a'], failed],
+      ['refresh', 'more'],
+      undefined,
+      [1, 2],
+      1,
+      ['a'],
+      ['服务器开小差了'],
+    ],
+    [
+      'a failed refresh keeps the rows and the page it had',
+      [['a'], ['b'], failed, ['c']],
+      ['refresh', 'more', 'refresh', 'more'],
+      undefined,
+      [1, 2, 1, 3],
+      3,
+      ['a', 'b', 'c'],
+      ['服务器开小差了'],
+    ],
+    [
+      'a failure without a message toasts nothing',
+      [['a'], loadFailed(''), loadFailed(null)],
+      ['refresh', 'more', 'refresh'],
+      undefined,
+      [1, 2, 1],
+      1,
+      ['a'],
+      [],
+    ],
+    [
+      'a failed load-more on an empty list stays on page 1',
+      [[], failed],
+      ['refresh', 'more'],
+      undefined,
+      [1, 1],
+      1,
+      [],
+      ['服务器开小差了'],
+    ],
+    [
+      'a list with its own end text',
+      [['a'], []],
+      ['refresh', 'more'],
+      '没有更多消息通知了',
+      [1, 2],
+      1,
+      ['a'],
+      ['没有更多消息通知了'],
+    ],
+    ['a list without an end text', [['a'], []], ['refresh', 'more', 'more'], null, [1, 2, 2], 1, ['a'], []],
+  ])('%s', async (_name, answers, ops, endText, requested, page, items, shown) => {
+    const vm = new ScriptedList(answers, endText);
+    const before = toasts().length;
+    for (const op of ops) await (op === 'refresh' ? vm.refresh() : vm.loadMore());
+    expect(vm.requested).toEqual(requested);
+    expect(vm.page).toBe(page);
+    expect(vm.items).toEqual(items);
+    expect(toasts().slice(before)).toEqual(shown);
+  });
+
+  it('is loaded only once a refresh has put its rows in place; a failed first page leaves it not loaded', async () => {
+    const vm = new ScriptedList([failed, []]);
+    await vm.refresh();
+    expect(vm.loaded).toBe(false);
+    await vm.refresh();
+    expect(vm.loaded).toBe(true);
   });
 
   it('keeps the rows when a refresh fails', async () => {

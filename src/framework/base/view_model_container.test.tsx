@@ -7,7 +7,7 @@ import type { BuildContext } from '../build_context';
 import { BaseLayout } from './base_layout';
 import { BaseViewModel } from './base_view_model';
 import { useViewModel } from './view_model_container';
-import { KeepAlivePage } from '../../widget/keep_alive';
+import { KeepAlivePage, useKeepAlive, type KeepAliveMode } from '../../widget/keep_alive';
 
 const log: string[] = [];
 let made: CounterViewModel[] = [];
@@ -49,6 +49,12 @@ class CounterPage extends BaseLayout<CounterViewModel, { label: string; observe?
   buildChild(_context: BuildContext, vm: CounterViewModel) {
     return <CounterView vm={vm} />;
   }
+}
+
+/** A page that asks the tab or page view around it to keep it alive. */
+function AskingPage() {
+  useKeepAlive();
+  return <CounterPage label="tab" />;
 }
 
 function CounterView({ vm }: { vm: CounterViewModel }) {
@@ -100,10 +106,15 @@ describe('ViewModelContainer', () => {
     expect(log.filter((l) => l.startsWith('init:'))).toEqual(['init:1:state=true']);
   });
 
-  it('stays alive, data and all, while its tab is not shown', async () => {
+  it.each<[string, KeepAliveMode, boolean, boolean]>([
+    ['a tab bar keeps only pages that ask: a container alone is made anew', 'whenAsked', false, false],
+    ['a page that asks is kept, view model, data and all', 'whenAsked', true, true],
+    ['a view that keeps every page keeps it without asking', 'always', false, true],
+    ['a view that keeps none makes it anew even when it asks', 'never', true, false],
+  ])('%s', async (_name, mode, asks, kept) => {
     const tabs = (active: boolean) => (
-      <KeepAlivePage active={active}>
-        <CounterPage label="tab" />
+      <KeepAlivePage active={active} keepAlive={mode}>
+        {asks ? <AskingPage /> : <CounterPage label="tab" />}
       </KeepAlivePage>
     );
     const { rerender } = render(tabs(true));
@@ -111,8 +122,13 @@ describe('ViewModelContainer', () => {
     rerender(tabs(false));
     await Promise.resolve();
     rerender(tabs(true));
-    expect(screen.getByRole('button').textContent).toBe('tab#1 taps=1 loading=false');
-    expect(log.filter((l) => !l.startsWith('initAsync'))).toEqual(['init:1:state=true']);
+    await Promise.resolve();
+    expect(screen.getByRole('button').textContent).toBe(
+      kept ? 'tab#1 taps=1 loading=false' : 'tab#2 taps=0 loading=false',
+    );
+    expect(log.filter((l) => !l.startsWith('initAsync'))).toEqual(
+      kept ? ['init:1:state=true'] : ['init:1:state=true', 'dispose:1', 'init:2:state=true'],
+    );
   });
 
   it('rebuilds the page on notify and lays the loading overlay over it while the flag is on', () => {
@@ -157,14 +173,35 @@ describe('ViewModelContainer', () => {
     },
   );
 
-  it('releases every listener on removal; a later notify is a silent no-op', async () => {
-    const { unmount } = render(<CounterPage label="p" />);
+  it('releases every listener on removal: a later notify rebuilds nothing and reaches no one', async () => {
+    let builds = 0;
+    class BuildCountPage extends BaseLayout<CounterViewModel> {
+      createViewModel() {
+        return new CounterViewModel('p');
+      }
+      buildChild(_context: BuildContext, vm: CounterViewModel) {
+        builds++;
+        return <CounterView vm={vm} />;
+      }
+    }
+    const { unmount } = render(<BuildCountPage />);
     const vm = made[0];
+    const heard = vi.fn();
+    vm.addListener(heard);
+    vm.loadingProvider.addListener(heard);
+    act(() => vm.updateUI());
+    expect(heard).toHaveBeenCalledTimes(1);
+    const buildsWhileShown = builds;
     unmount();
     await Promise.resolve();
-    expect(vm.hasListeners).toBe(false);
+    vm.updateUI();
+    vm.showLoading();
+    vm.addListener(heard);
+    vm.updateUI();
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(builds).toBe(buildsWhileShown);
+    expect(vm.hasListeners || vm.loadingProvider.hasListeners).toBe(false);
     expect(vm.isDisposed).toBe(true);
-    expect(() => vm.updateUI()).not.toThrow();
   });
 
   it('keeps an error of init inside the page: reported, empty view, the rest of the app runs on', () => {

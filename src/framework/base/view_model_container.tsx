@@ -5,7 +5,6 @@ import { useListenable } from '../change_notifier';
 import { PageErrorBoundary } from '../error_boundary';
 import { useBuildContext } from '../navigation/page_scope';
 import { ProviderMap, ProviderScope } from '../provider';
-import { useKeepAlive } from '../../widget/keep_alive';
 import { BaseViewModel, type ContainerState } from './base_view_model';
 import { LoadingView } from './loading/loading_view';
 import './framework.css';
@@ -42,8 +41,9 @@ export function useViewModel<VM extends BaseViewModel = BaseViewModel>(): VM {
  * Hosts one view model for the life of its page: keeps the first view model it is given, hands it the
  * container state, calls `init`, queues `initAsync` in a microtask (not awaited), follows the app's
  * returns to the foreground when `observeLifecycle` says so, rebuilds the page whenever the view model
- * notifies, lays the loading overlay over the page, asks an enclosing tab or page view to keep it alive,
- * and calls `dispose` when the page goes. React's
+ * notifies, lays the loading overlay over the page, and calls `dispose` when the page goes. It never asks
+ * an enclosing tab or page view to keep it alive: that is the page's choice (`useKeepAlive`) or the view's
+ * rule (the tab page view keeps its pages). React's
  * strict mode mounts effects twice in development: the container still starts and loads once.
  * An error while the page starts or builds stays inside it (reported, empty view shown).
  */
@@ -65,8 +65,6 @@ interface Life {
 
 function ContainerCore<VM extends BaseViewModel>({ viewModel, builder }: ViewModelContainerProps<VM>) {
   const [vm] = useState(viewModel);
-  // Inside a tab or page view the page stays mounted while another one is shown: state and data stay.
-  useKeepAlive();
   const outer = useBuildContext();
   const life = useRef<Life>({ started: false, disposed: false, disposing: false, stopResume: null });
   const context = useMemo<BuildContext>(() => {

@@ -1,10 +1,12 @@
 import { IonNav } from '@ionic/react';
 import { useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { useListenable } from '../change_notifier';
 import { PageErrorBoundary } from '../error_boundary';
+import { PageSuspense } from './lazy_page';
 import { OverlayStackView } from '../overlay/overlay_view';
 import { NavBinding, type NavElement } from './nav_binding';
 import type { PageRoute } from './page_route';
-import { PagePlaceContext } from './page_scope';
+import { PageActiveContext, PagePlaceContext } from './page_scope';
 import type { StackNavigator } from './stack_navigator';
 import './navigation.css';
 
@@ -30,15 +32,23 @@ export function pageContainer(page: ReactElement): ReactElement {
   return <div className="ovb-page-container">{page}</div>;
 }
 
-/** One page on the stack: the page in its error boundary, and the dialogs opened over it. */
+/**
+ * One page on the stack: the page in its error boundary (a lazy page loads under its `Suspense`), and
+ * the dialogs opened over it. The page counts as shown (`useIsPageActive`) while it is the top page.
+ */
 function RouteHost({ navigator, route }: { navigator: StackNavigator; route: PageRoute }) {
   const place = useMemo(() => ({ navigator, route }), [navigator, route]);
+  const active = useListenable(navigator).top === route;
   return (
     <PagePlaceContext.Provider value={place}>
-      <div className="ovb-route" data-route={route.label}>
-        <PageErrorBoundary name={route.label}>{pageContainer(route.page)}</PageErrorBoundary>
-        <OverlayStackView list={route.overlays} />
-      </div>
+      <PageActiveContext.Provider value={active}>
+        <div className="ovb-route" data-route={route.label}>
+          <PageErrorBoundary name={route.label} withAppBar>
+            <PageSuspense>{pageContainer(route.page)}</PageSuspense>
+          </PageErrorBoundary>
+          <OverlayStackView list={route.overlays} />
+        </div>
+      </PageActiveContext.Provider>
     </PagePlaceContext.Provider>
   );
 }

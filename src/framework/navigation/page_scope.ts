@@ -64,3 +64,21 @@ export function useWillPop(handler: WillPopHandler, enabled = true): void {
     };
   }, [place, enabled]);
 }
+
+/**
+ * Whether the subtree is on screen: false inside a hidden tab page (a kept-alive page of a tab view) and
+ * on a page covered by a page pushed over it. Tab views and the page stack narrow it for their pages.
+ */
+export const PageActiveContext = createContext(true);
+
+/**
+ * True while the calling component's page is shown: its tab is the selected one (in every tab view it
+ * lies in) and its page is the top page of the stack. It turns true again when the page is shown again,
+ * which is when a chart resizes or a tab reloads:
+ *
+ *   const active = useIsPageActive();
+ *   useEffect(() => { if (active) chart.resize(); }, [active]);
+ */
+export function useIsPageActive(): boolean {
+  return useContext(PageActiveContext);
+}

@@ -1,0 +1,26 @@
+import { lazyPage, preloadPages } from './framework/navigation/lazy_page';
+
+/*
+ * The home page and its three tab pages, each in its own chunk. The splash page and sign-in open
+ * `HomePage` from here; the home page shows the tabs from here.
+ */
+
+/** The main screen of a signed-in merchant. */
+export const HomePage = lazyPage(() => import('./home_page'), 'HomePage');
+
+/** Tab "数据": the dashboard. */
+export const BoardLayout = lazyPage(() => import('./business/board/board_layout'), 'BoardLayout');
+
+/** Tab "消息": the inbox. */
+export const MessageManagePage = lazyPage(() => import('./message/message_manage_page'), 'MessageManagePage');
+
+/** Tab "我的": the account page. */
+export const MePage = lazyPage(() => import('./me/me_page'), 'MePage');
+
+/**
+ * Fetches what the merchant sees right after the splash page: the home page and its first tab (the other
+ * tabs too, they are small), so neither shows a loading pause. Never rejects.
+ */
+export function preloadHomePage(): Promise<void> {
+  return preloadPages([HomePage, BoardLayout, MessageManagePage, MePage]);
+}
