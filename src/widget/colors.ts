@@ -28,6 +28,8 @@ export const Colors = {
   red: '#f44336',
   /** Text on a coloured action. */
   onAction: '#ffffff',
+  /** Light orange: where the me page's header gradient starts (it ends in brand orange). */
+  lightOrange: '#ffb48a',
 } as const;
 
 /** The custom property of a colour in stylesheets: `brandOrange` is `--color-brand-orange`. */

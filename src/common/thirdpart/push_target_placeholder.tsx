@@ -2,8 +2,8 @@ import { CustomScaffold } from '../../utils/custom_scaffold';
 import { dp } from '../../utils/dp';
 
 /**
- * The stand-in body of a page a notification opens while that page's own screen is not built: the page's
- * title in the app bar, what the page will show and the record it was opened for.
+ * The stand-in body of a page a notification (or the me page) opens while that page's own screen is not
+ * built: the page's title in the app bar, what the page will show and the record it was opened for.
  */
 export function PushTargetPlaceholder({
   title,
@@ -14,9 +14,9 @@ export function PushTargetPlaceholder({
   title: string;
   /** What the finished page shows. */
   shows: string;
-  /** What the value is ("账单 id", "反馈 id", ...). */
-  idLabel: string;
-  id: number;
+  /** What the value is ("账单 id", "反馈 id", ...); a page opened without a record names none. */
+  idLabel?: string;
+  id?: number;
 }) {
   return (
     <CustomScaffold title={title}>
@@ -31,9 +31,11 @@ export function PushTargetPlaceholder({
         }}
       >
         <div>{shows}</div>
-        <div data-testid="push-target-id">
-          {idLabel}：{id}
-        </div>
+        {idLabel !== undefined && (
+          <div data-testid="push-target-id">
+            {idLabel}：{id}
+          </div>
+        )}
       </div>
     </CustomScaffold>
   );
