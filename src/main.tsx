@@ -6,29 +6,14 @@ import '@ionic/react/css/typography.css';
 import './theme/global.css';
 import { AppConfig } from './app_config';
 import { innerRunApp, mainCommon, MyApp } from './app';
+import { registerDemoHooks } from './debug/demo_hooks';
 
 // iOS look on every platform; the app's own back policy answers the Android back button.
 setupIonicReact({ mode: 'ios', hardwareBackButton: false });
 
-// Demo pages of the shared views for the browser tests; the release build leaves them out.
-if (import.meta.env.MODE !== 'production') {
-  void import('./debug/widget_demo/widget_demo').then((m) => m.registerWidgetDemo());
-}
-
-// Demo pages of the page framework for the browser tests; the release build leaves them out.
-if (import.meta.env.MODE !== 'production') {
-  void import('./debug/framework_demo/framework_demo').then((m) => m.registerFrameworkDemo());
-}
-
-// Demo pages of the picture and date pickers for the browser tests; the release build leaves them out.
-if (import.meta.env.MODE !== 'production') {
-  void import('./debug/picker_demo/picker_demo').then((m) => m.registerPickerDemo());
-}
-
-// Openers of the store picker and the developer console for the browser tests; the release build leaves them out.
-if (import.meta.env.MODE !== 'production') {
-  void import('./debug/shell_demo/shell_demo').then((m) => m.registerShellDemo());
-}
+// Openers of the demo and developer pages for the browser tests, each loading its pages with its first
+// call; the release build leaves them out.
+if (import.meta.env.MODE !== 'production') registerDemoHooks();
 
 // The HTTP client's browser-test handle; the release build leaves it out.
 if (import.meta.env.MODE !== 'production') {

@@ -1,4 +1,3 @@
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Platform } from './platform';
 import { registerTestHook } from './test_hooks';
 
@@ -69,6 +68,8 @@ export interface PicturePickerPort {
 /** Phones: the camera plugin hands back a file the web view can read; its bytes become a local file. */
 const capacitorPicker: PicturePickerPort = {
   async pick(source) {
+    // The plugin (with its browser implementation) loads with the first pick, not with the app.
+    const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
     let photo;
     try {
       photo = await Camera.getPhoto({
