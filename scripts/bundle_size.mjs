@@ -60,7 +60,12 @@ function origin(id) {
     return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
   }
   const src = id.indexOf('/src/');
-  if (src >= 0) return id.slice(src + 1).split('/').slice(0, 2).join('/');
+  if (src >= 0)
+    return id
+      .slice(src + 1)
+      .split('/')
+      .slice(0, 2)
+      .join('/');
   return id.replace(/^\0/, '');
 }
 
@@ -123,7 +128,9 @@ export function printBundle(m, graph = null) {
 export function bundleProblems(m, graph) {
   const problems = [];
   if (m.initial > INITIAL_BUDGET_KIB * 1024) {
-    problems.push(`the initial bundle (${kib(m.initial)} KiB) is over its budget of ${INITIAL_BUDGET_KIB} KiB`);
+    problems.push(
+      `the initial bundle (${kib(m.initial)} KiB) is over its budget of ${INITIAL_BUDGET_KIB} KiB`,
+    );
   }
   for (const name of NEVER_INITIAL) {
     if (graph?.has(name)) problems.push(`the initial bundle carries ${name}, which must load lazily`);
