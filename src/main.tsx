@@ -7,6 +7,7 @@ import './theme/global.css';
 import { AppConfig } from './app_config';
 import { innerRunApp, mainCommon, MyApp } from './app';
 import { registerDemoHooks } from './debug/demo_hooks';
+import { handOverBootSplash } from './boot_splash';
 
 // iOS look on every platform; the app's own back policy answers the Android back button.
 setupIonicReact({ mode: 'ios', hardwareBackButton: false });
@@ -26,7 +27,9 @@ if (import.meta.env.MODE !== 'production') {
  */
 function main(): void {
   const appConfig = new AppConfig({ isDebug: false, child: <MyApp /> });
-  innerRunApp(appConfig, document.getElementById('root')!);
+  const container = document.getElementById('root')!;
+  innerRunApp(appConfig, container);
+  handOverBootSplash(container);
   mainCommon();
 }
 

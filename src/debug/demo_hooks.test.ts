@@ -12,8 +12,8 @@ describe('an on-demand test hook', () => {
   it('loads its module once, with the first call, and then answers from the loaded handle', async () => {
     const answers: string[] = [];
     const load = vi.fn(async () => ({
-      open(what: string) {
-        answers.push(what);
+      open(this: { answers: string[] }, what: string): number {
+        this.answers.push(what);
         return this.answers.length;
       },
       answers,
