@@ -78,6 +78,8 @@ export default defineConfig(({ mode }): UserConfig => {
     build: {
       outDir: 'dist',
       sourcemap: mode !== 'production',
+      // Every web view the app runs in preloads modules itself; the polyfill would only add bytes.
+      modulePreload: { polyfill: false },
       rolldownOptions: {
         treeshake: {
           moduleSideEffects: (id: string) => !SIDE_EFFECT_FREE.test(id) || id.endsWith('.css'),

@@ -1,4 +1,4 @@
-import { LocalFiles, type PictureFile } from '../platform/picture_picker';
+import { LocalFiles, type PictureFile } from '../platform/local_files';
 
 /** Width of every compressed picture, in pixels; the height keeps the picture's aspect ratio. */
 export const COMPRESSED_WIDTH = 1080;

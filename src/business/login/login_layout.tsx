@@ -17,6 +17,9 @@ export function digitsField(value: string, max: number): string {
   return value.slice(0, max).replace(/[^0-9]/g, '');
 }
 
+/** Release builds carry neither the environment badge nor the developer pages behind it. */
+const developerPagesBuilt = import.meta.env.MODE !== 'production';
+
 const PHONE_MAX = 11;
 const CODE_MAX = 6;
 
@@ -82,10 +85,12 @@ function LoginView({ context, vm }: { context: BuildContext; vm: LoginViewModel 
     <CustomScaffold title={null} automaticallyImplyLeading={false} backgroundColor="#ffffff">
       <div data-testid="login-page" style={{ background: '#ffffff' }}>
         <div style={{ padding: `${dp(40)} ${dp(60)} ${dp(80)}` }}>
-          {/* The environment badge: always hidden, it takes no room and no taps. */}
-          <div style={{ height: 0, overflow: 'hidden' }}>
-            <DebugWidget />
-          </div>
+          {/* The environment badge: always hidden, it takes no room and no taps; release builds have none. */}
+          {developerPagesBuilt && (
+            <div style={{ height: 0, overflow: 'hidden' }}>
+              <DebugWidget />
+            </div>
+          )}
           <img
             src="static/images/ic_launcher.png"
             alt=""
