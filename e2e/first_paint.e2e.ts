@@ -50,7 +50,9 @@ test('the page paints the splash before its scripts run, and the app takes over 
   const boot = page.locator('#boot-splash');
   await expect(boot).toBeVisible();
   await expect
-    .poll(() => boot.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete)))
+    .poll(() =>
+      boot.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete)),
+    )
     .toBe(true);
   await expect(page.getByTestId('splash-page')).toHaveCount(0);
   const before = await page.screenshot();

@@ -8,6 +8,10 @@ import { AppConfig } from './app_config';
 import { innerRunApp, mainCommon, MyApp } from './app';
 import { registerDemoHooks } from './debug/demo_hooks';
 import { handOverBootSplash } from './boot_splash';
+import { installColorProperties } from './widget/colors';
+
+// The colours of `Colors` as custom properties for the stylesheets (`var(--color-brand-orange)`).
+installColorProperties(document.documentElement.style);
 
 // iOS look on every platform; the app's own back policy answers the Android back button.
 setupIonicReact({ mode: 'ios', hardwareBackButton: false });

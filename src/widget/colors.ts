@@ -8,4 +8,29 @@ export const Colors = {
   divider: '#ebeef5',
   /** Secondary buttons ("取消", "暂不使用"). */
   secondary: '#999999',
+  /** Page and card backgrounds, text on brand orange. */
+  white: '#ffffff',
+  /** Large headings of a page's own (the sign-in greeting). */
+  heading: '#222222',
+  /** Text typed into fields. */
+  text: '#333333',
+  /** Small explanatory text on white, dark enough to read (4.5:1 and more). */
+  caption: '#707070',
+  /** Thin rules under form fields. */
+  fieldRule: '#eeeeee',
 } as const;
+
+export type ColorName = keyof typeof Colors;
+
+/** The CSS custom property that carries a colour in stylesheets: `brandOrange` is `--color-brand-orange`. */
+export function colorProperty(name: ColorName): string {
+  return `--color-${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
+}
+
+/**
+ * Gives every colour of `Colors` to the stylesheets as a custom property on `style` (the document's root
+ * at start), so a feature's stylesheet writes `var(--color-brand-orange)` and the values stay here.
+ */
+export function installColorProperties(style: CSSStyleDeclaration): void {
+  for (const name of Object.keys(Colors) as ColorName[]) style.setProperty(colorProperty(name), Colors[name]);
+}
