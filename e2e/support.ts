@@ -185,6 +185,24 @@ export const DESIGN_COLOUR_PAIRS: readonly {
     within: '[data-testid="private-policy-dialog"]',
     where: 'the privacy card body, black at 45 % on white',
   },
+  {
+    text: '#2196f3',
+    background: '#ffffff',
+    within: '[data-testid="date-picker"]',
+    where: 'the blue "确定" of the wheel date pickers on their white sheet',
+  },
+  {
+    text: '#959595',
+    background: '#ffffff',
+    within: '[data-testid="custom-empty-view"]',
+    where: 'the empty-list caption on white pages',
+  },
+  {
+    text: '#959595',
+    background: '#f7f7f7',
+    within: '[data-testid="custom-empty-view"]',
+    where: 'the empty-list caption on light grey pages',
+  },
 ];
 
 export interface AccessibilityReport {
@@ -218,6 +236,15 @@ export async function expectAccessible(
   { include, exclude = [] }: { include?: string; exclude?: string[] } = {},
 ): Promise<AccessibilityReport> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
+  // Colours and places are judged at rest: sheets slide and labels change colour for a moment.
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    undefined,
+    { timeout: 3000 },
+  );
   const violations = (await page.evaluate(
     async ({ include, exclude, scopes }) => {
       const axe = (

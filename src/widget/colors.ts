@@ -14,8 +14,8 @@ export const Colors = {
   heading: '#222222',
   /** Text typed into fields. */
   text: '#333333',
-  /** Small explanatory text on white, dark enough to read (4.5:1 and more). */
-  caption: '#707070',
+  /** Secondary and explanatory text, dark enough to read on white and light greys (4.5:1 and more). */
+  caption: '#666666',
   /** Thin rules under form fields. */
   fieldRule: '#eeeeee',
 } as const;

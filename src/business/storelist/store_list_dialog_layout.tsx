@@ -134,7 +134,7 @@ function StoreListCard({
         <button
           type="button"
           onClick={onCancel}
-          style={{ ...buttonStyle, background: '#f2f2f2', color: '#999999' }}
+          style={{ ...buttonStyle, background: '#f2f2f2', color: Colors.caption }}
         >
           取消
         </button>
