@@ -61,12 +61,36 @@ function ionicReactTreeShaking(): Plugin {
   };
 }
 
+/*
+ * Ionic's core stylesheet carries a class and default values for each of its nine palette colours. The
+ * app names only "primary" (the brand orange, set in theme/global.css); the other eight are left out of
+ * the first page's CSS. Components that draw with them fall back to Ionic's own values.
+ */
+const IONIC_CORE_CSS = /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]css[\\/]core\.css$/;
+const UNUSED_PALETTE = '(?:secondary|tertiary|success|warning|danger|light|medium|dark)';
+
+function ionicUnusedPalette(): Plugin {
+  return {
+    name: 'ovenbird:ionic-unused-palette',
+    enforce: 'pre',
+    apply: 'build',
+    transform(code, id) {
+      if (!IONIC_CORE_CSS.test(id)) return null;
+      const out = code
+        .replace(new RegExp(`\\.ion-color-${UNUSED_PALETTE}\\{[^}]*\\}`, 'g'), '')
+        .replace(new RegExp(`--ion-color-${UNUSED_PALETTE}[\\w-]*:[^;}]*;?`, 'g'), '');
+      if (out === code) this.warn("Ionic's core stylesheet has no palette of the expected form");
+      return { code: out, map: null };
+    },
+  };
+}
+
 export default defineConfig(({ mode }): UserConfig => {
   const settings = buildSettings(mode, { ...loadEnv(mode, process.cwd(), 'OVENBIRD_'), ...process.env });
   const standinPort = process.env.PORT || '8080';
   return {
     base: './',
-    plugins: [react(), ionicReactTreeShaking()],
+    plugins: [react(), ionicReactTreeShaking(), ionicUnusedPalette()],
     define: {
       __OVENBIRD_BUILD__: JSON.stringify({ ...settings, appVersion: pkg.version }),
     },
