@@ -232,6 +232,8 @@ test('a keyboard alone signs in: Tab goes phone, code, 获取验证码, the agre
 }) => {
   void server;
   await openApp(page);
+  // The app bar has no title, so no heading of its own: the greeting is the page's one heading.
+  await expect(page.getByRole('heading')).toHaveText(['欢迎使用Ovenbird']);
   const agreement = page.getByRole('checkbox', { name: '我已阅读并同意《隐私条款》、《使用协议》' });
   await expect(agreement).not.toBeChecked();
   await phoneField(page).focus();
