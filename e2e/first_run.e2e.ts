@@ -36,6 +36,7 @@ function startStandIn(): Promise<{ child: ChildProcess; banner: Banner }> {
 }
 
 const test = base.extend<{ banner: Banner }>({
+  // eslint-disable-next-line no-empty-pattern
   banner: async ({}, use) => {
     const { child, banner } = await startStandIn();
     await use(banner);
