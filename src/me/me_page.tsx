@@ -8,6 +8,9 @@ import { isPictureAddress } from '../widget/show_big_picture_widget';
 import { MeEntries } from './me_pages';
 import './me.css';
 
+/** Release builds carry neither the environment badge nor the developer pages behind it. */
+const developerPagesBuilt = import.meta.env.MODE !== 'production';
+
 /** One entry of the me page: its label, its picture under static/images/ and what it opens. */
 export interface MeEntry {
   title: string;
@@ -104,9 +107,11 @@ export function MePage() {
           <Avatar url={account.headImgUrl} />
         </div>
         {/* The environment badge: always hidden, it takes no room and no taps. */}
-        <div className="me-header__badge">
-          <DebugWidget />
-        </div>
+        {developerPagesBuilt && (
+          <div className="me-header__badge">
+            <DebugWidget />
+          </div>
+        )}
       </div>
       <div className="me-grid" data-testid="me-grid">
         {ME_GRID.map((entry) => (
