@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, signIn, type StandInControl } from './support';
+import { test, expect, expectAccessible, openApp, signIn, type StandInControl } from './support';
 
 /*
  * "授权管理": the stores' platform authorizations, a grant through the stand-in's one-time platform page
@@ -60,6 +60,7 @@ test('a card per store with the three rows and their states', async ({ page, ser
   );
   await expect(row(page, 2101, 'eleme').locator('svg')).toHaveAttribute('data-glyph', 'e604');
   await page.screenshot({ path: 'test-results/screens/authorize.png' });
+  await expectAccessible(page);
 });
 
 test('a grant: the platform page opens outside the app; the return reloads once and shows "已授权"', async ({
@@ -97,6 +98,7 @@ test('Meituan with order taking warns before a grant; "取消" sends nothing, "�
   await expect(dialog).toContainText('美团（接单类）授权后会影响商户打印机的授权，确认继续授权吗？');
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-results/screens/authorize-dialog.png' });
+  await expectAccessible(page);
   await dialog.getByText('取消', { exact: true }).click();
   await expect(dialog).toHaveCount(0);
   await page.waitForTimeout(200);

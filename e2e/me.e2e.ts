@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, signIn } from './support';
+import { test, expect, expectAccessible, openApp, signIn } from './support';
 
 /*
  * The "我的" tab: who is signed in, the balance button, the grid and the menu rows, every entry opening
@@ -59,6 +59,7 @@ test('the header shows the signed-in merchant; the grid and rows stand in their 
   // The page sends nothing of its own.
   expect((await server.log()).filter((r) => r.path.startsWith('authorization'))).toEqual([]);
   await page.screenshot({ path: 'test-results/screens/me.png' });
+  await expectAccessible(page);
 });
 
 test('each entry opens its page; the tab is made anew at each showing and reads the user record again', async ({
@@ -140,6 +141,7 @@ test.describe('the picture in the header', () => {
         '50%',
       );
       await page.screenshot({ path: 'test-results/screens/me-avatar.png' });
+      await expectAccessible(page);
     });
   }
 });

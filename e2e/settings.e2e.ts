@@ -3,6 +3,7 @@ import type { Fault } from '../server/faults';
 import {
   test,
   expect,
+  expectAccessible,
   openApp,
   pressBack,
   signIn,
@@ -65,8 +66,9 @@ test('the rows, the version and "退出登录" at the bottom', async ({ page, se
     const s = getComputedStyle(el);
     return [s.color, s.borderTopColor, s.backgroundColor];
   });
-  expect(look).toEqual(['rgb(244, 67, 54)', 'rgb(244, 67, 54)', 'rgb(255, 255, 255)']);
+  expect(look).toEqual(['rgb(211, 47, 47)', 'rgb(211, 47, 47)', 'rgb(255, 255, 255)']);
   await page.screenshot({ path: 'test-results/screens/settings.png' });
+  await expectAccessible(page);
 });
 
 test('"隐私条款" and "使用协议" open the site\'s pages in the in-app web page; one that cannot be opened says so', async ({
@@ -107,6 +109,7 @@ test('"关于我们" shows the icon, the name, the company and the contact addre
   await expect(page.getByTestId('about-company')).toHaveText('（运营公司名称）');
   await expect(page.getByTestId('about-contact')).toHaveText('联系邮箱:contact@ovenbird.example');
   await page.screenshot({ path: 'test-results/screens/about.png' });
+  await expectAccessible(page);
 });
 
 type Outcome = {
@@ -195,6 +198,7 @@ test('on Android the check names "Android"; the dialog stays against back and a 
   const [, check] = await server.requests('appVersion/checkLast');
   expect(check.query).toEqual({ appVersion: '1.0.0', os: 'Android' });
   await page.screenshot({ path: 'test-results/screens/settings-update.png' });
+  await expectAccessible(page);
   await pressBack(page);
   await page.mouse.click(20, 20);
   await expect(page.getByTestId('update-dialog')).toBeVisible();
@@ -215,6 +219,7 @@ test.describe('sign-out', () => {
     expect(card.width).toBeCloseTo(dp(540), 0);
     await page.waitForTimeout(400);
     await page.screenshot({ path: 'test-results/screens/settings-sign-out.png' });
+    await expectAccessible(page);
     await dialog(page).getByText('取消', { exact: true }).click();
     await expect(dialog(page)).toHaveCount(0);
     await visible(page, 'settings-sign-out').click();

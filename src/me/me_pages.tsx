@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
 import type { BuildContext } from '../framework/build_context';
 import { lazyPage } from '../framework/navigation/lazy_page';
-import { OwnedProviderScope, ProviderScope } from '../framework/provider';
+import { OwnedProviderScope } from '../framework/owned_provider_scope';
+import { ProviderScope } from '../framework/provider';
 import { AuthorizationsProvider } from '../provider/authorizations_provider';
 import { MineDeviceManageProvider } from '../provider/mine_device_manage_provider';
 import { MineStaffManageProvider } from '../provider/mine_staff_manage_provider';

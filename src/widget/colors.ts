@@ -38,6 +38,8 @@ export const Colors = {
   fieldRule: '#eeeeee',
   /** Light orange: where the me page's header gradient starts (it ends in brand orange). */
   lightOrange: '#ffb48a',
+  /** Red text and outline of a destructive button on white ("退出登录"), readable on white (4.98:1). */
+  dangerText: '#d32f2f',
 } as const;
 
 export type ColorName = keyof typeof Colors;

@@ -2,7 +2,8 @@ import { render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from './change_notifier';
-import { OwnedProviderScope, useRead } from './provider';
+import { OwnedProviderScope } from './owned_provider_scope';
+import { useRead } from './provider';
 
 class Held extends ChangeNotifier {
   static made = 0;
