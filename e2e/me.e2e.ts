@@ -56,8 +56,6 @@ test('the header shows the signed-in merchant; the grid and rows stand in their 
   // A row is tappable across the whole width.
   const row = (await rows.first().boundingBox())!;
   expect(row.width).toBeCloseTo(390, 0);
-  // The page sends nothing of its own.
-  expect((await server.log()).filter((r) => r.path.startsWith('authorization'))).toEqual([]);
   await page.screenshot({ path: 'test-results/screens/me.png' });
   await expectAccessible(page);
 });
@@ -84,6 +82,7 @@ test('each entry opens its page; the tab is made anew at each showing and reads 
   for (const [entry, pageTitle] of entries) {
     await visible(page, 'me-page').getByRole('button', { name: entry, exact: true }).click();
     await expect(title(page)).toHaveText(pageTitle);
+    await expectAccessible(page);
     if (entry === '客服支持' || entry === '退租申请') {
       // Opened on the first tab.
       await expect(visible(page, 'push-target-id')).toHaveText('标签：0');
@@ -91,6 +90,28 @@ test('each entry opens its page; the tab is made anew at each showing and reads 
     await page.getByTestId('app-bar-back').locator('visible=true').click();
     await expect(visible(page, 'me-page')).toBeVisible();
   }
+
+  // Showing the tab sends nothing: the log stands still from before the tap to after it.
+  await page.getByTestId('home-tab-数据').click();
+  const quiet = async () => {
+    let last = -1;
+    await expect
+      .poll(
+        async () => {
+          const now = (await server.log()).length;
+          const still = now === last;
+          last = now;
+          return still;
+        },
+        { intervals: [400] },
+      )
+      .toBe(true);
+    return last;
+  };
+  const before = await quiet();
+  await page.getByTestId('home-tab-我的').click();
+  await expect(page.getByTestId('me-phone')).toHaveText('13800138000');
+  expect(await quiet()).toBe(before);
 
   await page.getByTestId('me-page').evaluate((el) => ((el as HTMLElement).dataset.mark = 'seen'));
   await page.getByTestId('home-tab-消息').click();
