@@ -7,7 +7,7 @@ import { showCommonTipsDialog } from '../utils/dialog_utils';
 import { EventBusUtils } from '../utils/event_bus';
 import { ClickDialog } from '../utils/events_eventbus';
 import { Colors } from '../widget/colors';
-import { OvenbirdVendorIcon, ovenbirdVendorIcon } from '../widget/icons/ovenbird_vendor_icon';
+import { MeRow } from './me_row';
 import './me.css';
 
 /** The question before a grant of the Meituan order-taking authorization. */
@@ -97,26 +97,20 @@ function StoreCard({
       {AUTHORIZATION_ROWS.map((row) => {
         const authorized = isAuthorized(store, row);
         return (
-          <button
+          <MeRow
             key={row.key}
-            type="button"
+            title={row.label}
+            icon={row.icon}
             className="me-authorize__row"
-            data-testid={`authorize-row-${row.key}`}
+            testId={`authorize-row-${row.key}`}
             onClick={() => onAuthorizationRowTap(context, vm, index, store, row)}
           >
-            <img src={`static/images/${row.icon}.png`} alt="" />
-            <span className="me-authorize__label">{row.label}</span>
             <span
               className={authorized ? 'me-authorize__state' : 'me-authorize__state me-authorize__state--open'}
             >
               {authorized ? '已授权' : '去授权'}
             </span>
-            <OvenbirdVendorIcon
-              codePoint={ovenbirdVendorIcon.chevronRight}
-              size={32}
-              className="me-authorize__chevron"
-            />
-          </button>
+          </MeRow>
         );
       })}
     </section>

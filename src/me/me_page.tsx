@@ -3,9 +3,9 @@ import type { BuildContext } from '../framework/build_context';
 import { useBuildContext } from '../framework/navigation/page_scope';
 import { DebugWidget } from '../debug/env/debug_widget';
 import { UserInfoProvider } from '../provider/user_info_provider';
-import { OvenbirdVendorIcon, ovenbirdVendorIcon } from '../widget/icons/ovenbird_vendor_icon';
 import { isPictureAddress } from '../widget/show_big_picture_widget';
 import { MeEntries } from './me_pages';
+import { MeRow } from './me_row';
 import './me.css';
 
 /** Release builds carry neither the environment badge nor the developer pages behind it. */
@@ -128,15 +128,13 @@ export function MePage() {
       </div>
       <div className="me-rows" data-testid="me-rows">
         {ME_ROWS.map((entry) => (
-          <button key={entry.title} type="button" className="me-row" onClick={() => entry.open(context)}>
-            <img src={`static/images/${entry.icon}.png`} alt="" />
-            <span className="me-row__title">{entry.title}</span>
-            <OvenbirdVendorIcon
-              codePoint={ovenbirdVendorIcon.chevronRight}
-              size={32}
-              className="me-row__chevron"
-            />
-          </button>
+          <MeRow
+            key={entry.title}
+            title={entry.title}
+            icon={entry.icon}
+            divided
+            onClick={() => entry.open(context)}
+          />
         ))}
       </div>
     </div>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { webSitePage } from '../build_config';
 import type { BuildContext } from '../framework/build_context';
 import { useBuildContext } from '../framework/navigation/page_scope';
@@ -15,8 +15,8 @@ import { NavigatorUtils } from '../utils/navigator_utils';
 import { showMToast } from '../utils/toast_utils';
 import { WebviewPage } from '../webview/web_view_page';
 import { showUpdateAppDialog } from '../widget/dia_update_app_widget';
-import { OvenbirdVendorIcon, ovenbirdVendorIcon } from '../widget/icons/ovenbird_vendor_icon';
 import { AboutUsPage } from './me_pages';
+import { MeRow } from './me_row';
 import { COULD_NOT_LAUNCH } from './me_texts';
 import './me.css';
 
@@ -70,34 +70,6 @@ export async function exitAlertDialog(context: BuildContext): Promise<boolean> {
   return true;
 }
 
-function SettingRow({
-  title,
-  onClick,
-  divider = false,
-  children,
-}: {
-  title: string;
-  onClick: () => void;
-  divider?: boolean;
-  children?: ReactNode;
-}) {
-  return (
-    <button
-      type="button"
-      className={divider ? 'me-settings__row me-settings__row--divided' : 'me-settings__row'}
-      onClick={onClick}
-    >
-      <span className="me-settings__title">{title}</span>
-      {children}
-      <OvenbirdVendorIcon
-        codePoint={ovenbirdVendorIcon.chevronRight}
-        size={32}
-        className="me-settings__chevron"
-      />
-    </button>
-  );
-}
-
 /**
  * Settings "设置": the privacy terms and the usage agreement in the in-app web page, the about page, the
  * installed version with the update check, and "退出登录" at the bottom.
@@ -120,27 +92,27 @@ export function SettingPage() {
     <CustomScaffold title="设置">
       <div className="me-settings" data-testid="settings-page">
         <div className="me-settings__rows">
-          <SettingRow
+          <MeRow
             title="隐私条款"
             onClick={() => void openWebSitePage(context, PRIVACY_TERMS_PATH, '隐私条款')}
           />
-          <SettingRow
+          <MeRow
             title="使用协议"
-            divider
+            divided
             onClick={() => void openWebSitePage(context, USER_AGREEMENT_PATH, '使用协议')}
           />
-          <SettingRow
+          <MeRow
             title="关于我们"
-            divider
+            divided
             onClick={() => void NavigatorUtils.navigatorRouter(context, <AboutUsPage />)}
           />
-          <SettingRow title="更新" onClick={() => void checkForUpdate(context)}>
+          <MeRow title="更新" onClick={() => void checkForUpdate(context)}>
             {/* The environment label: always hidden in this build. */}
             <span hidden>{'测试环境  '}</span>
             <span className="me-settings__version" data-testid="settings-version">
               当前版本 V{version}
             </span>
-          </SettingRow>
+          </MeRow>
         </div>
         <button
           type="button"
