@@ -12,6 +12,8 @@ import { ClickDialog } from '../utils/events_eventbus';
 import { AuthorizeViewModel } from './authorize_view_model';
 
 const context = contextOf(ProviderMap.empty);
+const UNBIND_MEITUAN = '/authorization/unbind/meituan';
+const sent = (method: string, path: string, args: unknown) => ({ method, path, args });
 const GRANT = 'https://platform.example/grant/abc';
 
 const stores = (...rows: Record<string, unknown>[]) => ok({ obj: rows, count: rows.length });
@@ -69,11 +71,7 @@ describe('AuthorizeViewModel', () => {
       'an Ele.me withdrawal',
       new ClickDialog('0', false),
       2102,
-      {
-        method: 'POST',
-        path: '/authorization/unbind/eleme',
-        args: { storeId: 2102 },
-      },
+      sent('POST', '/authorization/unbind/eleme', { storeId: 2102 }),
     ],
     ['an Ele.me withdrawal without a store id', new ClickDialog('0', false), null, null],
     ['an Ele.me withdrawal for store id 0', new ClickDialog('0', false), 0, null],
@@ -81,31 +79,19 @@ describe('AuthorizeViewModel', () => {
       'a Meituan order-taking grant',
       new ClickDialog('4', true),
       2101,
-      {
-        method: 'GET',
-        path: 'authorization/thirdPart',
-        args: { type: 4, storeId: 2101 },
-      },
+      sent('GET', 'authorization/thirdPart', { type: 4, storeId: 2101 }),
     ],
     [
       'a Meituan order-taking withdrawal',
       new ClickDialog('4', false),
       2102,
-      {
-        method: 'GET',
-        path: '/authorization/unbind/meituan',
-        args: { type: 4, storeId: 2102 },
-      },
+      sent('GET', UNBIND_MEITUAN, { type: 4, storeId: 2102 }),
     ],
     [
       'a Meituan withdrawal',
       new ClickDialog('2', false),
       2101,
-      {
-        method: 'GET',
-        path: '/authorization/unbind/meituan',
-        args: { type: 2, storeId: 2101 },
-      },
+      sent('GET', UNBIND_MEITUAN, { type: 2, storeId: 2101 }),
     ],
   ])('a confirmed dialog: %s', async (_name, event, storeId, request) => {
     await openPage();
