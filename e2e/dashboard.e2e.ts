@@ -321,11 +321,14 @@ test('a failed reply empties the cards without a message; an overtaken reply is 
   await server.fault({ path: 'analytics/business', delayMs: 1500, times: 1 });
   await periodTab(page, '最近7天').click();
   await expect(overlay(page)).toBeVisible();
+  // The top edge of the store switch lies above the overlay; it takes no tap while loading either.
+  await page.getByTestId('board-store-switch').click({ position: { x: 40, y: 3 } });
   // The overlay takes every touch: a second request of the tab starts from the tab itself.
   await periodTab(page, '最近30天').dispatchEvent('click');
   await expect(overlay(page)).toHaveCount(0);
   const thirty = await cards(page).first().getByTestId('card-total').innerText();
   await page.waitForTimeout(1800);
+  await expect(picker(page)).toHaveCount(0);
   await expect.poll(async () => (await businessQueries(server)).length).toBe(4);
   await expect(cards(page).first().getByTestId('card-total')).toHaveText(thirty);
   await expect(businessPage(page).getByTestId('period-date-line')).toHaveText('2024.02.14-2024.03.15');

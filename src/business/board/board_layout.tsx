@@ -44,8 +44,12 @@ export class BoardLayout extends BaseLayout<BoardViewModel> {
     );
   }
 
-  /** The store switch opens the picker only while the store list is fresh; else it fetches it anew. */
+  /**
+   * The store switch opens the picker only while the store list is fresh; else it fetches it anew. Under
+   * the loading overlay it takes no tap (the overlay leaves the top of the page free for a back arrow).
+   */
   private _onStoreSwitchTap(context: BuildContext, vm: BoardViewModel): void {
+    if (vm.loadingProvider.isLoading) return;
     if (context.read(MStoreProvider).checkRefresh()) return;
     this._showSelectStoreDialog(context, vm);
   }
