@@ -16,7 +16,8 @@ declare module 'axios' {
   interface AxiosRequestConfig {
     /**
      * When the caller asked for the request, by `phaseClock`: the connect phase runs from there, so the
-     * wait for the client's code and the request headers counts against it. Absent: from the adapter.
+     * wait for the client's code and for the request's headers (the device's details) counts against it.
+     * Absent: from the adapter.
      */
     startedAt?: number;
   }
