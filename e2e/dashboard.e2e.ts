@@ -32,7 +32,7 @@ const businessQueries = async (server: StandInControl) =>
 /** What a card shows: title, total, caption line, Ele.me line, Meituan line. */
 const cardTexts = (card: Locator) =>
   card.evaluate((el) =>
-    [...el.children]
+    Array.from(el.children)
       .filter((c) => !c.classList.contains('board-divider'))
       .map((c) => (c as HTMLElement).innerText.replace(/\s+/g, ' ').trim()),
   );

@@ -44,6 +44,12 @@ export const Colors = {
   chipChosen: '#ff783c19',
   /** Ground of a chip not chosen (black at 10 %). */
   chipPlain: '#00000019',
+  /** A tapped bar of the order chart: brand orange under black at 66 / 255. */
+  orderBarHighlight: '#bd592c',
+  /** The soft shadow of a chart's marker card. */
+  markerShadow: '#0000003f',
+  /** The rank circle of a dish row. */
+  rankGrey: '#eeeeee',
 } as const;
 
 /** The custom property of a colour in stylesheets: `brandOrange` is `--color-brand-orange`. */
