@@ -1,3 +1,4 @@
+import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { httpScript as http, ok, settle } from '../../../provider/testing/scripted_http';
 
@@ -12,7 +13,7 @@ import { Colors } from '../../../widget/colors';
 import { BoardOrderBean } from '../bean/board_order_entity';
 import { BoardViewModel } from '../board_view_model';
 import { XAxisFormat, _BoardOrderBarChartState1 } from './board_order_bar_chart';
-import { BoardOrderBarChartMarker } from './board_order_bar_chart_marker';
+import { BoardOrderBarChartMarker, BoardOrderMarkerCard } from './board_order_bar_chart_marker';
 import { BoardOrderViewModel } from './board_order_view_model';
 
 const band = (category: string | null, orderCount: number | null, percentage: string | null = null) =>
@@ -60,6 +61,20 @@ describe('BoardOrderBarChartMarker', () => {
     // Its bottom 50 design px above the bar's top, also when that puts it above the chart.
     expect(place.top + place.height).toBeCloseTo(300 - 50 * UNIT);
     expect(marker.placement(x, 20, 390, UNIT)!.top).toBeLessThan(0);
+  });
+});
+
+describe('BoardOrderMarkerCard', () => {
+  it.each<[string, BoardOrderBean, string[]]>([
+    ['a band', band('0-20元', 3, '30.0%'), ['0-20元', '订单数3', '占比30.0%']],
+    ['a band without figures: count 0, no share, no label', band(null, null), ['', '订单数0', '占比']],
+  ])('%s', (_name, entry, lines) => {
+    const { getByTestId } = render(
+      <BoardOrderMarkerCard band={entry} place={{ left: 10, top: 20, width: 100, height: 80 }} />,
+    );
+    const card = getByTestId('order-marker');
+    expect([...card.children].map((c) => c.textContent)).toEqual(lines);
+    expect([card.style.left, card.style.top]).toEqual(['10px', '20px']);
   });
 });
 
