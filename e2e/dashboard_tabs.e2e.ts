@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, signIn, type StandInControl } from './support';
+import { test, expect, expectAccessible, openApp, signIn, type StandInControl } from './support';
 
 /*
  * The dashboard's order tab (amount bands as a bar chart with the card of a tapped bar) and dish tab
@@ -91,6 +91,7 @@ test('the order tab: first query, bands and counts in the chart, the amount swit
   const texts = await svgTexts(page);
   expect(texts).toEqual(expect.arrayContaining([...ORIGINAL_BANDS, '3', '8', '11', '7', '6', '2']));
   await expect(page.getByTestId('custom-empty-view')).toHaveCount(0);
+  await expectAccessible(page);
 
   // Chips: the chosen one orange on pale orange, the other dark on grey; the spaces kept.
   const turnover = page.getByTestId('chip-OriginalPrice');
@@ -159,6 +160,7 @@ test('a tap on a bar highlights it and places its card above it, on the side wit
     'rgb(255, 120, 60)',
   );
   await shot(page, 'order-card');
+  await expectAccessible(page);
 
   // A new reply draws the chart anew, without a card.
   await periodTab(page, '昨天').click();
@@ -204,6 +206,7 @@ test('the order tab without bands and after a failed reply: the empty view, no a
   await expect(orderPage(page).getByText('订单数', { exact: true })).toHaveCount(0);
   await expect(chart(page)).toHaveCount(0);
   await shot(page, 'order-empty');
+  await expectAccessible(page);
 
   await periodTab(page, '昨天').click();
   await drawn(page, ORIGINAL_BANDS);
@@ -259,6 +262,7 @@ test('the dish tab: yesterday first, a long Meituan list ranked to 100, the plat
   await expect(items.first().getByTestId('food-quantity')).toHaveText(/销量\s*200\s*占比0.8%\s*\+5.0%/);
   await expect(items.nth(1).getByTestId('change-text').last()).toHaveCSS('color', 'rgb(47, 194, 91)');
   await shot(page, 'food-meituan');
+  await expectAccessible(page);
   expect(await server.requests('analytics/food')).toHaveLength(1);
 
   // The choice stays across periods; the fixture's dishes of the week.

@@ -36,12 +36,14 @@ export const Colors = {
   caption: '#666666',
   /** Thin rules under form fields. */
   fieldRule: '#eeeeee',
-  /** A figure unchanged against its comparison period ("0.0%", "--"), and grey captions of the dashboard. */
+  /** A figure unchanged against its comparison period ("0.0%", "--"). */
   changeNone: '#959595',
   /** A figure that fell against its comparison period. */
   changeDown: '#2fc25b',
   /** A figure that rose against its comparison period. */
   changeUp: '#fc4c5a',
+  /** Black text: the dashboard's store caption and its glyph, the chosen period's label. */
+  black: '#000000',
   /** Labels of the periods not chosen in the period selector. */
   periodUnselected: '#9e9e9e',
   /** Black text at 85 %: chips not chosen, the order card's title. */
