@@ -95,6 +95,9 @@ test('without stores the card holds the title and the buttons, and 确定 does n
   server,
 }) => {
   await server.fault({ path: 'store/list', field: 'rows', value: [] });
+  // The dashboard fetched the stores when the home page opened: start again, so that nothing is cached.
+  await page.reload();
+  await expect(page.locator('[data-testid="home-page"]:visible')).toBeVisible({ timeout: 10_000 });
   await openPicker(page, { isMultiSelect: true, selectIds: [], hasAllItem: true });
   await expect(picker(page).getByText('请选择需要切换的商铺')).toBeVisible();
   await expect.poll(() => server.requests('store/list').then((r) => r.length)).toBeGreaterThan(0);
