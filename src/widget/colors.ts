@@ -60,6 +60,10 @@ export const Colors = {
   markerShadow: '#0000003f',
   /** The rank circle of a dish row. */
   rankGrey: '#eeeeee',
+  /** Light orange: where the me page's header gradient starts (it ends in brand orange). */
+  lightOrange: '#ffb48a',
+  /** Red text and outline of a destructive button on white ("退出登录"), readable on white (4.98:1). */
+  dangerText: '#d32f2f',
 } as const;
 
 export type ColorName = keyof typeof Colors;

@@ -10,8 +10,7 @@ import { OvenbirdVendorIcon, ovenbirdVendorIcon } from '../../widget/icons/ovenb
 import { useKeepAlive } from '../../widget/keep_alive';
 import { TabPageView } from '../../widget/tab_page_view';
 import { StoreListDialogLayout } from '../storelist/store_list_dialog_layout';
-import { ProfitLayout } from '../../profit_loss/profit_layout';
-import { BoardBusinessLayout, BoardFoodLayout, BoardOrderLayout } from './board_pages';
+import { BoardBusinessLayout, BoardFoodLayout, BoardOrderLayout, ProfitLayout } from './board_pages';
 import { BoardViewModel } from './board_view_model';
 import './board.css';
 

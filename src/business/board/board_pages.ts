@@ -1,9 +1,12 @@
 import { lazyPage } from '../../framework/navigation/lazy_page';
 
 /*
- * The dashboard's analysis tabs, each in its own chunk, loaded the first time its tab is shown. The
- * profit page, shown with the dashboard, comes in the dashboard's own chunk.
+ * The dashboard's four tab pages, each in its own chunk, loaded the first time its tab is shown (the
+ * profit page with the dashboard).
  */
+
+/** Tab "盈亏分析". */
+export const ProfitLayout = lazyPage(() => import('../../profit_loss/profit_layout'), 'ProfitLayout');
 
 /** Tab "数据分析". */
 export const BoardBusinessLayout = lazyPage(
