@@ -28,6 +28,8 @@ export const Colors = {
   red: '#f44336',
   /** Text on a coloured action. */
   onAction: '#ffffff',
+  /** Plain black text: the unselected tabs of the bill list, the status of a plain bill card. */
+  black: '#000000',
 } as const;
 
 /** The custom property of a colour in stylesheets: `brandOrange` is `--color-brand-orange`. */
