@@ -1,101 +1,24 @@
-import type { CDPSession, Locator, Page } from '@playwright/test';
-import { test, expect, openApp, openPage, signIn, type StandInControl } from './support';
+import type { Locator } from '@playwright/test';
+import { test, expect } from './support';
+import {
+  STORES,
+  card,
+  listBodies,
+  openBillList,
+  pullDown,
+  scrollToEnd,
+  shot,
+  tab,
+  toast,
+  topPage,
+  visible,
+} from './bills_helpers';
 
 /*
  * The bill list and the bill detail at phone size against the stand-in: the five tabs and what they post,
  * pull to refresh and paging by the last id, the confirmation from the list and from the detail, the
  * operating-fee and the ordinary detail, unpayable bills and failed requests.
  */
-
-const SHOTS = process.env.SHOTS_DIR ?? 'test-results/screens';
-const STORES = [2101, 2102, 2103, 2104];
-
-type DemoWindow = {
-  __ovenbird__: {
-    shellDemo: {
-      openStorePicker(o: { isMultiSelect: boolean; selectIds: number[]; hasAllItem: boolean }): void;
-    };
-  };
-};
-
-/** The top page of the stack (covered pages stay in the DOM, hidden). */
-const topPage = (page: Page) => page.locator('.ovb-route').last();
-const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
-const toast = (page: Page, text: string) => page.getByTestId('toast').filter({ hasText: text });
-const card = (page: Page, id: number) => visible(page, `bill-card-${id}`);
-const tab = (page: Page, label: string) =>
-  visible(page, 'custom-tab-bar').getByRole('tab', { name: label, exact: true });
-
-/** Waits until the fades and slides under way have ended, so a screenshot shows the result. */
-const settled = (page: Page) =>
-  page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
-        .map((a) => a.finished),
-    ),
-  );
-
-async function shot(page: Page, name: string) {
-  await settled(page);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-/** The bodies of the "bill/list" requests since the reset. */
-async function listBodies(server: StandInControl) {
-  return (await server.requests('bill/list')).map((r) => r.body as Record<string, unknown>);
-}
-
-/**
- * Signs the demo merchant in, lets the store picker fetch the store list once (so the tabs have stores to
- * send) and opens the bill list.
- */
-async function openBillList(page: Page, { withStores = true } = {}) {
-  await openApp(page);
-  await signIn(page);
-  if (withStores) {
-    await page.evaluate(() =>
-      (window as unknown as DemoWindow).__ovenbird__.shellDemo.openStorePicker({
-        isMultiSelect: true,
-        selectIds: [],
-        hasAllItem: false,
-      }),
-    );
-    await expect(page.getByTestId('store-picker-row')).toHaveCount(4);
-    await page.getByTestId('store-picker').getByText('取消', { exact: true }).click();
-    await expect(page.getByTestId('store-picker')).toHaveCount(0);
-  }
-  await openPage(page, 'BillManagePage');
-  await expect(visible(page, 'bill-manage-page')).toBeVisible();
-}
-
-/** A finger on the screen, moved through `points` (CSS pixels), 16 ms a step, then lifted. */
-async function touchDrag(page: Page, points: { x: number; y: number }[]) {
-  const cdp: CDPSession = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [points[0]] });
-  for (const point of points.slice(1)) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-async function pullDown(page: Page, list: Locator) {
-  const box = (await list.boundingBox())!;
-  const steps = 24;
-  await touchDrag(
-    page,
-    Array.from({ length: steps + 1 }, (_, i) => ({ x: 195, y: box.y + 30 + (300 * i) / steps })),
-  );
-}
-
-async function scrollToEnd(page: Page, list: Locator) {
-  const box = (await list.boundingBox())!;
-  await page.mouse.move(195, box.y + box.height / 2);
-  await page.mouse.wheel(0, 20000);
-}
 
 /** The id a paged request asked after; undefined for a first page. */
 const pageAfter = (body: Record<string, unknown>) =>
@@ -273,8 +196,9 @@ test('a card opens the detail, "查看合同" the contract, "去支付" the chec
   await topPage(page).getByRole('button', { name: '返回' }).click();
 
   await card(page, 60051).getByText('去支付', { exact: true }).click();
-  await expect(topPage(page).getByTestId('pay-page-bill')).toHaveText('账单 id：60051 · rent');
   await expect(topPage(page).getByTestId('pay-page-amount')).toHaveText('4000.00');
+  await expect(topPage(page).getByTestId('pay-split-block')).toBeVisible();
+  await expect(topPage(page).getByTestId('pay-button')).toHaveText('立即支付 4000.00');
   await topPage(page).getByRole('button', { name: '返回' }).click();
 
   await card(page, 60073).click();
@@ -330,8 +254,8 @@ test('an operating-fee detail comes from its own path: meters, items, adjustment
   await shot(page, 'bill-detail-dealing-end');
   // It can be paid: the checkout opens with the amount still to pay and the reply's type.
   await detail.getByTestId('bill-detail-action').click();
-  await expect(topPage(page).getByTestId('pay-page-bill')).toHaveText('账单 id：60067 · dealing');
   await expect(topPage(page).getByTestId('pay-page-amount')).toHaveText('1272.50');
+  await expect(topPage(page).getByTestId('pay-split-block')).toHaveCount(0);
 });
 
 test('confirming on the detail reloads it and the list beneath it', async ({ page, server }) => {
