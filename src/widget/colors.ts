@@ -28,18 +28,45 @@ export const Colors = {
   red: '#f44336',
   /** Text on a coloured action. */
   onAction: '#ffffff',
+  /** Large headings of a page's own (the sign-in greeting). */
+  heading: '#222222',
+  /** Text typed into fields. */
+  text: '#333333',
+  /** Secondary and explanatory text, dark enough to read on white and light greys (4.5:1 and more). */
+  caption: '#666666',
+  /** Thin rules under form fields. */
+  fieldRule: '#eeeeee',
+  /** A figure unchanged against its comparison period ("0.0%", "--"), and grey captions of the dashboard. */
+  changeNone: '#959595',
+  /** A figure that fell against its comparison period. */
+  changeDown: '#2fc25b',
+  /** A figure that rose against its comparison period. */
+  changeUp: '#fc4c5a',
+  /** Labels of the periods not chosen in the period selector. */
+  periodUnselected: '#9e9e9e',
+  /** Black text at 85 %: chips not chosen, the order card's title. */
+  text85: '#000000d8',
+  /** Black at 45 %: chart axis and value texts, secondary lines of the order card. */
+  text45: '#00000072',
+  /** Ground of a chosen chip (brand orange at 10 %). */
+  chipChosen: '#ff783c19',
+  /** Ground of a chip not chosen (black at 10 %). */
+  chipPlain: '#00000019',
   /** Plain black text: the unselected tabs of the bill list, the status of a plain bill card. */
   black: '#000000',
 } as const;
 
-/** The custom property of a colour in stylesheets: `brandOrange` is `--color-brand-orange`. */
-export function colorVariable(name: keyof typeof Colors): string {
+export type ColorName = keyof typeof Colors;
+
+/** The CSS custom property that carries a colour in stylesheets: `brandOrange` is `--color-brand-orange`. */
+export function colorProperty(name: ColorName): string {
   return `--color-${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
 }
 
-// Every colour is also a custom property of the document, so stylesheets use the same values:
-// `color: var(--color-brand-orange)`.
-if (typeof document !== 'undefined') {
-  for (const name of Object.keys(Colors) as (keyof typeof Colors)[])
-    document.documentElement.style.setProperty(colorVariable(name), Colors[name]);
+/**
+ * Gives every colour of `Colors` to the stylesheets as a custom property on `style` (the document's root
+ * at start), so a feature's stylesheet writes `var(--color-brand-orange)` and the values stay here.
+ */
+export function installColorProperties(style: CSSStyleDeclaration): void {
+  for (const name of Object.keys(Colors) as ColorName[]) style.setProperty(colorProperty(name), Colors[name]);
 }
