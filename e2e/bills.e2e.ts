@@ -52,12 +52,12 @@ test('the five tabs post their statuses with every store, each shows its cards; 
   await expect(rent).toContainText('账单周期:2026.12.01-2026.12.31');
   await expect(rent).toContainText('最迟2026.12.31前缴费');
   await expect(rent).toContainText('7000.00');
-  await expect(rent.getByRole('button')).toHaveText(['查看合同', '去支付']);
+  await expect(rent.getByRole('button')).toHaveText(['租金', '查看合同', '去支付']);
   // An operating-fee bill has no cycle on its card; an unpayable one is plain, labelled "无需支付".
   await expect(card(page, 60067)).not.toContainText('账单周期');
   await expect(card(page, 60072)).toHaveAttribute('data-card', 'plain');
   await expect(card(page, 60072).getByTestId('bill-card-status')).toHaveText('无需支付');
-  await expect(card(page, 60072).getByRole('button')).toHaveCount(0);
+  await expect(card(page, 60072).getByRole('button')).toHaveText(['租金']);
 
   await expect.poll(() => listBodies(server)).toHaveLength(1);
   const tabs: [string, number | null, number[]][] = [
@@ -91,7 +91,8 @@ test('the five tabs post their statuses with every store, each shows its cards; 
   await expect(card(page, 60053).getByTestId('bill-card-status')).toHaveText('已退款');
 });
 
-test('without a fetched store list the tabs send an empty store list', async ({ page, server }) => {
+test('without a store list the tabs send an empty store list', async ({ page, server }) => {
+  await server.fault({ path: 'store/list', status: 500 });
   await openBillList(page, { withStores: false });
   await expect(card(page, 60076)).toBeVisible();
   expect(await listBodies(server)).toEqual([{ status: null, storeIdList: [] }]);

@@ -1,5 +1,5 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
-import { expect, openApp, openPage, signIn, type StandInControl } from './support';
+import { expect, expectAccessible, openApp, openPage, signIn, type StandInControl } from './support';
 
 /* What the bill and payment flows share: signing in to the bill list, finding its cards, screenshots. */
 
@@ -33,9 +33,11 @@ export const settled = (page: Page) =>
     ),
   );
 
+/** A screenshot of the page as shown, and the shared accessibility check of it. */
 export async function shot(page: Page, name: string) {
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await expectAccessible(page);
 }
 
 /** The bodies of the "bill/list" requests since the reset. */

@@ -200,6 +200,18 @@ export function setItemBillManage(
     : setItemFinishedStatusBillManage(context, index, row, status, storeIdList);
 }
 
+/**
+ * The card's title: a button for the keyboard and screen readers (a tap anywhere on the card opens the
+ * detail too, through the card).
+ */
+function BillCardTitle({ row }: { row: OrderListRow }) {
+  return (
+    <button type="button" className="bill-card__type" aria-label={`${row.billTypeName ?? ''} 账单详情`}>
+      {row.billTypeName ?? ''}
+    </button>
+  );
+}
+
 /** Opens the bill's detail page. */
 function openDetail(context: BuildContext, row: OrderListRow): void {
   if (row.id === null) return;
@@ -249,15 +261,13 @@ export function setItemWaitingPayStatusBillManage(
   };
   return (
     <div
-      role="button"
-      tabIndex={0}
       data-testid={`bill-card-${row.id}`}
       data-card="actionable"
       className={`bill-card bill-card--actionable${index === 0 ? ' bill-card--first' : ''}`}
       onClick={() => openDetail(context, row)}
     >
       <div className="bill-card__line">
-        <span className="bill-card__type">{row.billTypeName ?? ''}</span>
+        <BillCardTitle row={row} />
         <span className="bill-card__status bill-card__status--orange" data-testid="bill-card-status">
           {actionableStatusLabel(row)}
         </span>
@@ -307,15 +317,13 @@ export function setItemFinishedStatusBillManage(
 ): ReactNode {
   return (
     <div
-      role="button"
-      tabIndex={0}
       data-testid={`bill-card-${row.id}`}
       data-card="plain"
       className={`bill-card bill-card--plain${index === 0 ? ' bill-card--first' : ''}`}
       onClick={() => openDetail(context, row)}
     >
       <div className="bill-card__line">
-        <span className="bill-card__type">{row.billTypeName ?? ''}</span>
+        <BillCardTitle row={row} />
         <span className="bill-card__status" data-testid="bill-card-status">
           {plainStatusLabel(row)}
         </span>
