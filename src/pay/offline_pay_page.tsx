@@ -14,6 +14,7 @@ import { showMToast } from '../utils/toast_utils';
 import { CustomImagePickerView } from '../widget/custom/custom_image_picker_view';
 import { DatePicker } from '../widget/date_select/date_picker';
 import { OvenbirdVendorIcon, ovenbirdVendorIcon } from '../widget/icons/ovenbird_vendor_icon';
+import { PayButton, blurFocus } from './pay_views';
 import './pay.css';
 
 export interface OffLinePayPageProps {
@@ -121,12 +122,6 @@ export class _OffLinePayPageState extends ChangeNotifier {
   }
 }
 
-/** Moves the input focus away, which hides the keyboard. */
-function blurFocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
-
 /** "线下支付": records a bank transfer already made for one bill, with its day and screenshots. */
 export function OffLinePayPage(props: OffLinePayPageProps) {
   const context = useBuildContext();
@@ -177,17 +172,9 @@ export function OffLinePayPage(props: OffLinePayPageProps) {
             }
           }}
         />
-        <button
-          type="button"
-          className="pay-button"
-          data-testid="offline-confirm"
-          onClick={(event) => {
-            event.stopPropagation();
-            void state.confirm(context);
-          }}
-        >
+        <PayButton testId="offline-confirm" onTap={() => void state.confirm(context)}>
           确认已转账
-        </button>
+        </PayButton>
       </div>
     </CustomScaffold>
   );

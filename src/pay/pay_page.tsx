@@ -20,6 +20,7 @@ import { FormattedTextField } from '../widget/text_field/formatted_text_field';
 import { AMOUNT_PATTERN, lengthLimit, matchWhole } from '../widget/text_field/text_input_filters';
 import { BillType } from '../business/bill/bill_type';
 import { OffLinePayPage, PayResultPage } from './pay_pages';
+import { PayButton, blurFocus } from './pay_views';
 import './pay.css';
 
 export interface PayPageProps {
@@ -154,12 +155,6 @@ export class _PayPageState extends ChangeNotifier {
     const recorded = await NavigatorUtils.navigatorRouter(context, page, { name: 'OffLinePayPage' });
     if (recorded === true) NavigatorUtils.pop(context);
   }
-}
-
-/** Moves the input focus away, which hides the keyboard. */
-function blurFocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
 }
 
 /** A tick box picture: ticked or not. */
@@ -331,17 +326,9 @@ export function PayPage(props: PayPageProps) {
             />
           </Row>
         </div>
-        <button
-          type="button"
-          className="pay-button"
-          data-testid="pay-button"
-          onClick={(event) => {
-            event.stopPropagation();
-            void state.pay(context);
-          }}
-        >
+        <PayButton testId="pay-button" onTap={() => void state.pay(context)}>
           {state.buttonText}
-        </button>
+        </PayButton>
       </div>
     </CustomScaffold>
   );
