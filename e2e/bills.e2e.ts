@@ -31,6 +31,9 @@ const cardIds = (list: Locator) =>
       els.map((el) => Number(el.getAttribute('data-testid')!.slice('bill-card-'.length))),
     );
 
+// Every flow starts from a reset stand-in (faults of an earlier flow gone), whether or not it drives it.
+test.beforeEach(({ server }) => void server);
+
 test('the five tabs post their statuses with every store, each shows its cards; a tap on the shown tab sends nothing', async ({
   page,
   server,

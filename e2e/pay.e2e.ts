@@ -57,6 +57,9 @@ async function resultPage(page: Page) {
 const cardClosed = (page: Page) =>
   expect(page.getByRole('status').filter({ hasText: '加载中' })).toHaveCount(0);
 
+// Every flow starts from a reset stand-in (faults of an earlier flow gone), whether or not it drives it.
+test.beforeEach(({ server }) => void server);
+
 test('Alipay in full: the host takes the order, the poll says paid, the list reloads and back returns to it', async ({
   page,
   server,
