@@ -250,10 +250,10 @@ describe('showTwoAnswerDialog', () => {
     expect(dialogs.isEmpty).toBe(true);
   });
 
-  it.each<[string, { title?: string; text: string }, string]>([
+  it.each([
     ['its title', { title: '提示', text: '您的问题解决了么?' }, '提示'],
     ['its question without a title', { text: '确定要退出登录吗?' }, '确定要退出登录吗?'],
-  ])('is named by %s', (_label, options, name) => {
+  ])('is named by %s', (_name, options, name) => {
     renderDialogs();
     act(() => void showTwoAnswerDialog(null, options));
     expect(screen.getByRole('dialog', { name })).toBeVisible();

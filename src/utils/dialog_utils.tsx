@@ -222,8 +222,8 @@ function TwoAnswerCard({
   const titleId = useId();
   const textId = useId();
   const titled = title != null && title !== '';
-  // Named by its title, else by its question.
   return (
+    // Named by its title, or by its question when it has none.
     <div
       role="dialog"
       aria-modal="true"
