@@ -64,6 +64,8 @@ export const Colors = {
   lightOrange: '#ffb48a',
   /** Red text and outline of a destructive button on white ("退出登录"), readable on white (4.98:1). */
   dangerText: '#d32f2f',
+  /** Plain black text: the unselected tabs of the bill list, the status of a plain bill card. */
+  black: '#000000',
 } as const;
 
 export type ColorName = keyof typeof Colors;
