@@ -163,3 +163,15 @@ export async function openPage(page: Page, name: string, props: Record<string, u
     props,
   ] as const);
 }
+
+/**
+ * Fires an event of the app's event bus by its class name, with the constructor's arguments, as the
+ * screen that announces it would (non-release builds only).
+ */
+export async function fireBusEvent(page: Page, name: string, ...args: unknown[]): Promise<void> {
+  type EventsWindow = { __ovenbird__: { events: { fire(n: string, ...a: unknown[]): void } } };
+  await page.evaluate(([n, a]) => (window as unknown as EventsWindow).__ovenbird__.events.fire(n, ...a), [
+    name,
+    args,
+  ] as const);
+}

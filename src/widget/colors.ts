@@ -28,6 +28,28 @@ export const Colors = {
   red: '#f44336',
   /** Text on a coloured action. */
   onAction: '#ffffff',
+  /** Labels of form rows and list rows. */
+  black: '#000000',
+  /** Contract status texts by status group: 1; 2 and 9; 3 and 6; 8, 10 and 11; any other status. */
+  contractStatusCoral: '#f16940',
+  contractStatusGreen: '#52c41a',
+  contractStatusGrey: '#979797',
+  contractStatusAmber: '#fb9e19',
+  contractStatusOther: '#5a5a5a',
+  /** Behind the contract and tenancy lists and the tenancy form. */
+  listBackground: '#fafafa',
+  /** Section captions of the contract detail. */
+  captionGrey: '#9a9a9a',
+  /** Strong text of cards and hints: black at 85 %. */
+  textStrong: '#000000d8',
+  /** Secondary text of cards: black at 45 %. */
+  textSecondary: '#00000072',
+  /** Muted status text (a closed application): black at 65 %. */
+  textMuted: '#000000a5',
+  /** Body text of the application cards: dark grey at 85 %. */
+  textBody: '#4f4f4fd8',
+  /** Round buttons floating over the contract pages ("+", "-"): black at 25 %. */
+  floatingButton: '#0000003f',
 } as const;
 
 /** The custom property of a colour in stylesheets: `brandOrange` is `--color-brand-orange`. */

@@ -13,5 +13,13 @@ export type PageLoader = () => Promise<ComponentType<any>>;
 export const OPENABLE_PAGES: Readonly<Record<string, PageLoader>> = {
   BlocksDemo: () => import('../blocks_demo/blocks_demo').then((m) => m.BlocksDemoPage),
   ChartDemo: () => import('../blocks_demo/chart_demo').then((m) => m.ChartDemoPage),
+  ElectronicContractListLayout: () =>
+    import('../../business/contact/list/electronic_contract_list_layout').then(
+      (m) => m.ElectronicContractListLayout,
+    ),
+  ElectronicContractInfoLayout: () =>
+    import('../../business/contact/detail/info/electronic_contract_info_layout').then(
+      (m) => m.ElectronicContractInfoLayout,
+    ),
   LandscapeDemo: () => import('../blocks_demo/landscape_demo').then((m) => m.LandscapeDemoPage),
 };
