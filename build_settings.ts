@@ -24,6 +24,12 @@ export interface BuildSettings {
   /** Crash-report application ids per operating system; "" leaves reporting off. */
   crashReportAppIdAndroid: string;
   crashReportAppIdIos: string;
+  /**
+   * Host names the contract signing page and the contract files may come from (OVENBIRD_SIGNING_HOSTS,
+   * comma-separated, e.g. "sign.example.com,files.example.com"); empty: any address the in-app web page
+   * opens.
+   */
+  signingHosts: string[];
 }
 
 /** Placeholder for the business's production server; set OVENBIRD_BASE_URL to the real address. */
@@ -49,5 +55,14 @@ export function buildSettings(mode: string, env: Record<string, string | undefin
     pushChannel: env.OVENBIRD_PUSH_CHANNEL || 'developer-default',
     crashReportAppIdAndroid: env.OVENBIRD_CRASH_APP_ID_ANDROID || '',
     crashReportAppIdIos: env.OVENBIRD_CRASH_APP_ID_IOS || '',
+    signingHosts: hostList(env.OVENBIRD_SIGNING_HOSTS),
   };
+}
+
+/** A comma-separated list of host names, trimmed and in lower case; blanks left out. */
+export function hostList(text: string | undefined): string[] {
+  return (text ?? '')
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter((host) => host !== '');
 }

@@ -26,5 +26,17 @@ export const ElectronicContractPreviewLayout = NavigatorUtils.lazyPage(
   'ElectronicContractPreviewLayout',
 );
 
+/** The tenancy end "退租申请" (prop `index`: the me page passes 0; it opens on its first tab). */
+export const AurrenderTenancLayout = NavigatorUtils.lazyPage(
+  () => import('./rent_out/aurrender_tenanc_layout'),
+  'AurrenderTenancLayout',
+);
+
+/** The contract picker of the tenancy form; closes with [code, contractId, storeName, kitchenCode]. */
+export const RentSelectContractLayout = NavigatorUtils.lazyPage(
+  () => import('./rent_out/rent_select_contract_layout'),
+  'RentSelectContractLayout',
+);
+
 /** The checkout page of one bill (props `billId`, `billType`, `amount`). */
 export const PayPage = NavigatorUtils.lazyPage(() => import('./detail/bill/pay_page_placeholder'), 'PayPage');
