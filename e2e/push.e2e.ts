@@ -9,6 +9,7 @@ import {
   DEMO_PHONE,
   OTHER_PHONE,
   type StandInControl,
+  expectAccessible,
 } from './support';
 
 /*
@@ -91,6 +92,7 @@ for (const [os, message] of [
     await expect(contractPage(page).getByTestId('contract-detail-title')).toHaveText('SZ-KJY 科技园共享厨房');
     expect((await server.requests('contract/detail')).map((r) => r.query.contractId)).toEqual(['5101']);
     await page.screenshot({ path: `test-results/screens/push_tap_${os}.png` });
+    await expectAccessible(page);
     const methods = (await push(page)).calls.map((c) => [c.method, c.args]);
     expect(methods).toEqual(
       expect.arrayContaining([
