@@ -1,5 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, fireBusEvent, openApp, openPage, signIn, type StandInControl } from './support';
+import {
+  test,
+  expect,
+  expectAccessible,
+  fireBusEvent,
+  openApp,
+  openPage,
+  signIn,
+  type StandInControl,
+} from './support';
 
 /*
  * The electronic contracts: the list in three status tabs, a contract in sections and its bill, with the
@@ -57,6 +66,7 @@ test('the list builds each tab when first shown and keeps it; cards show the fie
     expect(await colour(card(page, code).getByTestId('contract-card-status')), code).toBe(rgb);
   }
   await page.screenshot({ path: `${SHOTS}/contract_list_all.png` });
+  await expectAccessible(page);
 
   await tab(page, '待生效').click();
   await expect(visible(page, 'contract-list-tosign').getByTestId('contract-card')).toHaveCount(3);
@@ -135,6 +145,7 @@ test('a card opens the contract in sections; a person shows the person rows, "nu
   ]);
   expect((await server.requests('contract/detail')).map((r) => r.query.contractId)).toEqual(['5101']);
   await page.screenshot({ path: `${SHOTS}/contract_detail_person.png` });
+  await expectAccessible(page);
   await detail.evaluate((el) => (el.scrollTop = el.scrollHeight));
   await page.screenshot({ path: `${SHOTS}/contract_detail_end.png` });
 
@@ -186,6 +197,7 @@ test('the contract bill: confirming the amount (dialog, toast, reloads), then pa
   await expect(bill.getByTestId('contract-bill-remain')).toHaveText('14900.00');
   await expect(bill.getByTestId('contract-bill-action')).toHaveText('确认金额');
   await page.screenshot({ path: `${SHOTS}/contract_bill_confirm.png` });
+  await expectAccessible(page);
 
   await bill.getByTestId('contract-bill-action').click();
   const dialog = page.getByTestId('common-tips-dialog');
@@ -193,6 +205,7 @@ test('the contract bill: confirming the amount (dialog, toast, reloads), then pa
     '对账单有疑问，请及时联系店长。确认金额后，账单将无法修改， 确定要继续吗？',
   );
   await page.screenshot({ path: `${SHOTS}/contract_bill_dialog.png` });
+  await expectAccessible(page, { include: '[data-testid="common-tips-dialog"]' });
   const detailLoads = (await server.requests('contract/detail')).length;
   await dialog.getByText('确定', { exact: true }).click();
   await expect(toast(page)).toHaveText('账单确认成功');
@@ -206,6 +219,7 @@ test('the contract bill: confirming the amount (dialog, toast, reloads), then pa
   await expect(visible(page, 'pay-page-bill')).toHaveText('账单 id：60074');
   await expect(visible(page, 'pay-page-type')).toHaveText('账单类型：initial_payment');
   await expect(visible(page, 'pay-page-amount')).toHaveText('金额：14900.00');
+  await expectAccessible(page);
 });
 
 test('the bill that cannot be paid toasts its reason; a contract without a bill toasts and stays empty', async ({

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import {
   test,
   expect,
+  expectAccessible,
   openApp,
   openPage,
   pressBack,
@@ -70,6 +71,7 @@ test('page images at the width of the box and their own ratio; zoom within 1.0 t
   await expect(visible(page, 'contract-preview-tick')).toHaveAttribute('aria-checked', 'false');
   await expect(visible(page, 'contract-preview-sign')).toHaveText('我确认合同无误，同意签署');
   await page.screenshot({ path: `${SHOTS}/contract_preview_images.png` });
+  await expectAccessible(page);
 
   await visible(page, 'contract-preview-zoom-out').click();
   expect((await size())[0]).toBe(Math.round(682 * DP * 10) / 10);
@@ -141,6 +143,7 @@ for (const os of ['web', 'android'] as const) {
     await expect(visible(page, 'contract-preview-pdf')).toBeVisible();
     await expect(visible(page, 'contract-preview-sign')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/contract_preview_pdf_${os}.png` });
+    await expectAccessible(page);
     await visible(page, 'contract-preview-open-pdf').click();
     await expect(visible(page, 'pdf-page')).toHaveCount(2, { timeout: 15_000 });
     await onPage(page, '合同预览');
@@ -179,6 +182,7 @@ async function signOnTheSigningPage(page: Page, leave: () => Promise<void>) {
   const frame = page.frameLocator('[data-testid="web-view"]:visible');
   await expect(frame.getByRole('heading', { name: '电子合同签署' })).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/contract_signing_page.png` });
+  await expectAccessible(page);
   await frame.getByRole('button', { name: '完成签署' }).click();
   await expect(frame.getByText('合同已生效，请返回商户端。')).toBeVisible();
   await leave();
@@ -209,6 +213,7 @@ for (const os of ['web', 'android'] as const) {
     await expect(visible(page, 'loading-overlay')).toHaveCount(0);
     expect(await count(server, 'contract/showFile')).toBe(2);
     await page.screenshot({ path: `${SHOTS}/contract_preview_signed_${os}.png` });
+    await expectAccessible(page);
 
     const calls = (await hostCalls(page)).filter((c) => c.method.startsWith('webView'));
     if (os === 'android') {

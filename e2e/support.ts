@@ -219,6 +219,30 @@ export const DESIGN_COLOUR_PAIRS: readonly {
     within: '[data-testid="custom-empty-view"]',
     where: 'the empty-list caption on light grey pages',
   },
+  ...['#f16940', '#52c41a', '#979797', '#fb9e19'].map((text) => ({
+    text,
+    background: '#ffffff',
+    within: '[data-testid="contract-card"]',
+    where: 'the status texts of the contract cards, coloured by status group, on white',
+  })),
+  {
+    text: '#52c41a',
+    background: '#ffffff',
+    within: '[data-testid="rent-apply-card"]',
+    where: 'the green status of a tenancy-end application on its white card',
+  },
+  {
+    text: '#8d8d8d',
+    background: '#ffffff',
+    within: '[data-testid="rent-contract-card"], [data-testid="rent-apply-card"]',
+    where: 'black at 45 % on the white cards of the tenancy contract picker and applications',
+  },
+  {
+    text: '#9a9a9a',
+    background: '#ffffff',
+    within: '[data-testid="contract-info-caption"]',
+    where: 'the grey section captions of the contract detail on the white page',
+  },
 ];
 
 export interface AccessibilityReport {

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openApp, openPage, signIn, type StandInControl } from './support';
+import { test, expect, expectAccessible, openApp, openPage, signIn, type StandInControl } from './support';
 
 /*
  * The end of a tenancy: the application form (contract, departure date, reason, remark) submitted and
@@ -59,6 +59,7 @@ test('the form: checks in order, then the application is sent and the page close
   }
   await expect(visible(page, 'rent-remark')).toHaveAttribute('placeholder', '请详细描述问题或意见。');
   await page.screenshot({ path: `${SHOTS}/tenancy_form_empty.png` });
+  await expectAccessible(page);
 
   await visible(page, 'rent-submit').click();
   await expect(toast(page, '请选择合同')).toBeVisible();
@@ -69,6 +70,7 @@ test('the form: checks in order, then the application is sent and the page close
   await expect(cards).toHaveCount(2);
   await expect(cards.first().getByTestId('rent-contract-card-store')).toHaveText('A06晓明麻辣烫（科技园店）');
   await page.screenshot({ path: `${SHOTS}/tenancy_contract_picker.png` });
+  await expectAccessible(page);
   expect((await server.requests('contract/list')).map((r) => r.query.statusGroup)).toEqual(['signPay']);
   await cards.filter({ hasText: 'A06' }).click();
   await onPage(page, '退租申请');
@@ -97,10 +99,12 @@ test('the form: checks in order, then the application is sent and the page close
     '其他',
   ]);
   await page.screenshot({ path: `${SHOTS}/tenancy_reason_sheet.png` });
+  await expectAccessible(page, { include: '[data-testid="rent-reason-sheet"]' });
   await sheet.getByText('租金成本过高').click();
   await expect(value(page, 'rent-reason-row')).toHaveText('租金成本过高');
   await expect(sheet).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/tenancy_form_filled.png` });
+  await expectAccessible(page);
   expect(await adds(server)).toEqual([]);
 
   await visible(page, 'rent-submit').click();
@@ -178,6 +182,7 @@ test('my applications: the empty view until the first page, ten a page, the end 
   await expect(visible(page, 'rent-apply-empty')).toBeVisible();
   await expect(page.getByTestId('toast')).toHaveCount(1);
   await page.screenshot({ path: `${SHOTS}/tenancy_list_empty.png` });
+  await expectAccessible(page);
 
   // reopening the page asks again
   await page.getByTestId('app-bar-back').locator('visible=true').click();
@@ -201,6 +206,7 @@ test('my applications: the empty view until the first page, ten a page, the end 
     'null',
   ]);
   await page.screenshot({ path: `${SHOTS}/tenancy_list.png` });
+  await expectAccessible(page);
 
   const box = (await list.boundingBox())!;
   const wheel = async () => {

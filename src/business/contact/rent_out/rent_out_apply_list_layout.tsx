@@ -51,7 +51,8 @@ export class RentOutApplyListLayout extends BaseLayout<RentOutApplyListModel> {
 
 function ApplyCard({ row }: { row: Rows }) {
   return (
-    <div className="rent-out-apply-card" data-testid="rent-apply-card">
+    // Focusable, so the list can be scrolled through by keyboard; a tap does nothing.
+    <article className="rent-out-apply-card" data-testid="rent-apply-card" tabIndex={0}>
       <div className="rent-out-apply-card__head">
         <span className="rent-out-apply-card__title" data-testid="rent-apply-title">
           {joinTexts([row.facilityName, joinTexts([row.kitchenCode, '档口'], '')])}
@@ -72,6 +73,6 @@ function ApplyCard({ row }: { row: Rows }) {
       <div className="rent-out-apply-card__meta" data-testid="rent-apply-time">
         {'提交时间: ' + orEmpty(row.createTime)}
       </div>
-    </div>
+    </article>
   );
 }

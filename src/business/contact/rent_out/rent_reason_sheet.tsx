@@ -15,8 +15,9 @@ export function showReasonSheet(
   showBottomSheet<void>(context, {
     name: 'rent-reason-sheet',
     testId: 'rent-reason-sheet',
+    label: '选择退租原因',
     render: (close) => (
-      <div className="rent-out-sheet" aria-label="选择退租原因">
+      <div className="rent-out-sheet">
         <div className="rent-out-sheet__title">选择退租原因</div>
         <div className="rent-out-sheet__rows">
           {reasons.map((reason, index) => (

@@ -74,7 +74,13 @@ function PdfContainer({ vm, context }: PartProps) {
 function ImageContainer({ vm, context }: PartProps) {
   return (
     <div className="contract-preview-body">
-      <div className="contract-preview-scroll" data-testid="contract-preview-images">
+      <div
+        className="contract-preview-scroll"
+        data-testid="contract-preview-images"
+        tabIndex={0}
+        role="region"
+        aria-label="合同文本"
+      >
         <div className="contract-preview-pages">
           <div style={{ width: dp(PAGE_WIDTH * vm.zoom) }} data-testid="contract-preview-list">
             {vm.fileUrls.map((url, index) => {
