@@ -1,14 +1,12 @@
-import { BaseViewModel } from '../../../../framework/base/base_view_model';
 import type { BuildContext } from '../../../../framework/build_context';
 import { ContractSignedEvent, PaySuccessEvent } from '../../../../events_eventbus/events_eventbus';
 import { BillDetailDataEntity, type BillDetailDataObj } from '../../../../model/bill_detail_data_entity';
 import { BaseModelEntity, isSuccess } from '../../../../model/base_model_entity';
-import { HttpUtil } from '../../../../net/http_utils';
 import { BillListProvider } from '../../../../provider/bill_provider';
-import { EventBusUtils, type EventSubscription } from '../../../../utils/event_bus';
-import { LatestReplyGuard } from '../../../../utils/latest_reply_guard';
+import { EventBusUtils } from '../../../../utils/event_bus';
 import { Log } from '../../../../utils/log';
 import { showMLoadingToast, showMToast } from '../../../../utils/toast_utils';
+import { ContractPageViewModel } from '../../contract_page_view_model';
 import { readReply, replyMessage } from '../../read_reply';
 
 /** The confirmation text of a contract bill's amount. */
@@ -37,41 +35,26 @@ export function contractBillAction(bill: BillDetailDataObj | null): ContractBill
  * The bill of a contract: loaded under the overlay when the page opens and after every payment; the
  * latest of overlapping loads applies. A reply without a bill toasts its message and empties the page.
  */
-export class ElectronicContractBillViewModel extends BaseViewModel {
+export class ElectronicContractBillViewModel extends ContractPageViewModel {
   billData: BillDetailDataObj | null = null;
-  private subscription: EventSubscription | null = null;
-  private readonly replies = new LatestReplyGuard();
 
-  constructor(readonly contractId: number) {
-    super();
+  constructor(contractId: number) {
+    super(contractId, PaySuccessEvent);
   }
 
-  override init(_context: BuildContext): void {
-    this.subscription = EventBusUtils.getEventBus()
-      .on(PaySuccessEvent)
-      .listen(() => void this.loadBillDetail());
+  protected override reload(): Promise<void> {
+    return this.loadBillDetail();
   }
 
-  override initAsync(_context: BuildContext): void {
-    void this.loadBillDetail();
-  }
-
-  async loadBillDetail(): Promise<void> {
-    const ticket = this.replies.begin();
-    this.showLoading();
-    try {
-      const reply = await HttpUtil.get('/contract/queryContractBill', { contractId: this.contractId });
-      if (!ticket.isLatest || this.isDisposed) return;
+  loadBillDetail(): Promise<void> {
+    return this.loadLatest('/contract/queryContractBill', (reply) => {
       const entity = readReply(BillDetailDataEntity.fromJson, reply, 'contract bill');
       this.billData = entity?.obj ?? null;
       if (!this.billData) {
         const message = entity ? entity.returnMsg : replyMessage(reply);
         if (message) showMToast(message);
       }
-      this.updateUI();
-    } finally {
-      this.hideLoading();
-    }
+    });
   }
 
   /**
@@ -97,12 +80,5 @@ export class ElectronicContractBillViewModel extends BaseViewModel {
     showMToast(BILL_CONFIRMED_TEXT);
     EventBusUtils.getEventBus().fire(new ContractSignedEvent());
     await this.loadBillDetail();
-  }
-
-  override dispose(): void {
-    super.dispose();
-    this.subscription?.cancel();
-    this.subscription = null;
-    this.replies.dropAll();
   }
 }

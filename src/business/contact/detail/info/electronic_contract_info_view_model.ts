@@ -1,14 +1,10 @@
-import { BaseViewModel } from '../../../../framework/base/base_view_model';
-import type { BuildContext } from '../../../../framework/build_context';
 import { ContractSignedEvent } from '../../../../events_eventbus/events_eventbus';
 import {
   ElectronicContractDetailEntity,
   type ElectronicContractDetailBean,
   type KeyValue,
 } from '../../../../model/electronic_contract_detail_entity';
-import { HttpUtil } from '../../../../net/http_utils';
-import { EventBusUtils, type EventSubscription } from '../../../../utils/event_bus';
-import { LatestReplyGuard } from '../../../../utils/latest_reply_guard';
+import { ContractPageViewModel } from '../../contract_page_view_model';
 import { readReply } from '../../read_reply';
 import { ContractInfoBean } from './contract_info_bean';
 
@@ -78,51 +74,29 @@ export function contractInfoRows(detail: ElectronicContractDetailBean): Contract
  * (or a contract bill confirmed). Every reply with a contract replaces the rows, so a reload shows the
  * new texts; a reply without one empties the page. Of overlapping loads the latest applies.
  */
-export class ElectronicContractInfoViewModel extends BaseViewModel {
+export class ElectronicContractInfoViewModel extends ContractPageViewModel {
   detail: ElectronicContractDetailBean | null = null;
   infoList: ContractInfoBean[] = [];
-  private subscription: EventSubscription | null = null;
-  private readonly replies = new LatestReplyGuard();
 
-  constructor(readonly contractId: number) {
-    super();
+  constructor(contractId: number) {
+    super(contractId, ContractSignedEvent);
   }
 
-  override init(_context: BuildContext): void {
-    this.subscription = EventBusUtils.getEventBus()
-      .on(ContractSignedEvent)
-      .listen(() => void this.loadData());
+  protected override reload(): Promise<void> {
+    return this.loadData();
   }
 
-  override initAsync(_context: BuildContext): void {
-    void this.loadData();
-  }
-
-  async loadData(): Promise<void> {
-    const ticket = this.replies.begin();
-    this.showLoading();
-    try {
-      const reply = await HttpUtil.get('/contract/detail', { contractId: this.contractId });
-      if (!ticket.isLatest || this.isDisposed) return;
+  loadData(): Promise<void> {
+    return this.loadLatest('/contract/detail', (reply) => {
       const entity = readReply(ElectronicContractDetailEntity.fromJson, reply, 'contract detail');
       this.detail = entity?.obj ?? null;
       this.initInfoList(this.detail);
-      this.updateUI();
-    } finally {
-      this.hideLoading();
-    }
+    });
   }
 
   /** Builds the rows from `detail`, in place of the rows of an earlier reply; nothing without a detail. */
   initInfoList(detail: ElectronicContractDetailBean | null): void {
     if (!detail) return;
     this.infoList = contractInfoRows(detail);
-  }
-
-  override dispose(): void {
-    super.dispose();
-    this.subscription?.cancel();
-    this.subscription = null;
-    this.replies.dropAll();
   }
 }
