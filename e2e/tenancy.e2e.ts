@@ -29,7 +29,7 @@ const beijingToday = () =>
 async function openTenancy(page: Page) {
   await openApp(page);
   await signIn(page);
-  await openPage(page, 'AurrenderTenancLayout', { index: 0 });
+  await openPage(page, 'AurrenderTenancLayout', { initialIndex: 0 });
   await onPage(page, '退租申请');
 }
 
@@ -186,7 +186,7 @@ test('my applications: the empty view until the first page, ten a page, the end 
 
   // reopening the page asks again
   await page.getByTestId('app-bar-back').locator('visible=true').click();
-  await openPage(page, 'AurrenderTenancLayout', { index: 0 });
+  await openPage(page, 'AurrenderTenancLayout', { initialIndex: 0 });
   await onPage(page, '退租申请');
   await tab(page, '我的申请').click();
   const list = visible(page, 'rent-apply-list');

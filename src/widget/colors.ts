@@ -36,6 +36,26 @@ export const Colors = {
   caption: '#666666',
   /** Thin rules under form fields. */
   fieldRule: '#eeeeee',
+  /** A figure unchanged against its comparison period ("0.0%", "--"), and grey captions of the dashboard. */
+  changeNone: '#959595',
+  /** A figure that fell against its comparison period. */
+  changeDown: '#2fc25b',
+  /** A figure that rose against its comparison period. */
+  changeUp: '#fc4c5a',
+  /** Labels of the periods not chosen in the period selector. */
+  periodUnselected: '#9e9e9e',
+  /** Black text at 85 %: chips not chosen, the order card's title. */
+  text85: '#000000d8',
+  /** Black at 45 %: chart axis and value texts, secondary lines of the order card. */
+  text45: '#00000072',
+  /** Ground of a chosen chip (brand orange at 10 %). */
+  chipChosen: '#ff783c19',
+  /** Ground of a chip not chosen (black at 10 %). */
+  chipPlain: '#00000019',
+  /** Light orange: where the me page's header gradient starts (it ends in brand orange). */
+  lightOrange: '#ffb48a',
+  /** Red text and outline of a destructive button on white ("退出登录"), readable on white (4.98:1). */
+  dangerText: '#d32f2f',
   /** Labels of form rows and list rows. */
   black: '#000000',
   /** Contract status texts by status group: 1; 2 and 9; 3 and 6; 8, 10 and 11; any other status. */
@@ -48,10 +68,6 @@ export const Colors = {
   listBackground: '#fafafa',
   /** Section captions of the contract detail. */
   captionGrey: '#9a9a9a',
-  /** Strong text of cards and hints: black at 85 %. */
-  textStrong: '#000000d8',
-  /** Secondary text of cards: black at 45 %. */
-  textSecondary: '#00000072',
   /** Muted status text (a closed application): black at 65 %. */
   textMuted: '#000000a5',
   /** Body text of the application cards: dark grey at 85 %. */

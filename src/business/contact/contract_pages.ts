@@ -26,7 +26,7 @@ export const ElectronicContractPreviewLayout = NavigatorUtils.lazyPage(
   'ElectronicContractPreviewLayout',
 );
 
-/** The tenancy end "退租申请" (prop `index`: the me page passes 0; it opens on its first tab). */
+/** The tenancy end "退租申请" (prop `initialIndex`: the me page passes 0; it opens on its first tab). */
 export const AurrenderTenancLayout = NavigatorUtils.lazyPage(
   () => import('./rent_out/aurrender_tenanc_layout'),
   'AurrenderTenancLayout',

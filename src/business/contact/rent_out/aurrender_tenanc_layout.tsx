@@ -23,7 +23,7 @@ function dropFocus(): void {
  * list is built when first shown and both keep their state while the page is open. The me page passes
  * the tab index 0; the page opens on its first tab.
  */
-export class AurrenderTenancLayout extends BaseLayout<AurrenderTenancModel, { index?: number }> {
+export class AurrenderTenancLayout extends BaseLayout<AurrenderTenancModel, { initialIndex?: number }> {
   override get pageName(): string {
     return 'AurrenderTenancLayout';
   }
