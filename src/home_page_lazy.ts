@@ -1,5 +1,6 @@
 import { ProfitLayout } from './business/board/board_pages';
 import { lazyPage, preloadPages } from './framework/navigation/lazy_page';
+import { HttpUtil } from './net/http_utils';
 
 /*
  * The home page and its three tab pages, each in its own chunk. The splash page and sign-in open
@@ -20,9 +21,9 @@ export const MePage = lazyPage(() => import('./me/me_page'), 'MePage');
 
 /**
  * Fetches what the merchant sees right after the splash page: the home page, its first tab and the
- * dashboard's first page (the other home tabs too, they are small), so none shows a loading pause. Never
- * rejects.
+ * dashboard's first page (the other home tabs too, they are small), so none shows a loading pause, and the
+ * HTTP client's code, so the first requests of the home page and of sign-in go out at once. Never rejects.
  */
 export function preloadHomePage(): Promise<void> {
-  return preloadPages([HomePage, BoardLayout, ProfitLayout, MessageManagePage, MePage]);
+  return preloadPages([HomePage, BoardLayout, ProfitLayout, MessageManagePage, MePage, HttpUtil]);
 }
