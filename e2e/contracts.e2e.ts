@@ -216,10 +216,13 @@ test('the contract bill: confirming the amount (dialog, toast, reloads), then pa
   await expect.poll(() => listGroups(server)).toEqual(['all', 'all']);
 
   await bill.getByTestId('contract-bill-action').click();
-  await expect(visible(page, 'pay-page-bill')).toHaveText('账单 id：60074');
-  await expect(visible(page, 'pay-page-type')).toHaveText('账单类型：initial_payment');
-  await expect(visible(page, 'pay-page-amount')).toHaveText('金额：14900.00');
+  // the checkout of this bill, with the amount still to pay
+  await expect(visible(page, 'pay-page-amount')).toHaveText('14900.00');
   await expectAccessible(page);
+  await visible(page, 'pay-button').click();
+  await expect
+    .poll(async () => (await server.requests('netPay/prePay')).map((r) => (r.body as { billId: number }).billId))
+    .toEqual([60074]);
 });
 
 test('the bill that cannot be paid toasts its reason; a contract without a bill toasts and stays empty', async ({

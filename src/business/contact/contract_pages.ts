@@ -39,4 +39,4 @@ export const RentSelectContractLayout = NavigatorUtils.lazyPage(
 );
 
 /** The checkout page of one bill (props `billId`, `billType`, `amount`). */
-export const PayPage = NavigatorUtils.lazyPage(() => import('./detail/bill/pay_page_placeholder'), 'PayPage');
+export { PayPage } from '../../pay/pay_pages';
