@@ -28,6 +28,10 @@ export const Colors = {
   red: '#f44336',
   /** Text on a coloured action. */
   onAction: '#ffffff',
+  /** Grey values and captions of the record pages (store headers, read-only values, empty tiles). */
+  mutedText: '#6b6b6b',
+  /** The camera tile of a channel that can be watched. */
+  videoTile: '#000000',
 } as const;
 
 /** The custom property of a colour in stylesheets: `brandOrange` is `--color-brand-orange`. */

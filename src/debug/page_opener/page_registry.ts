@@ -1,9 +1,21 @@
-import type { ComponentType } from 'react';
+import { createElement, useState, type ComponentType } from 'react';
+import { ProviderScope } from '../../framework/provider';
 
 /** Loads a page's component: a lazy import, so no page of this table sits in the first bundle. */
 // Pages take any props; the opener hands them the JSON a test passes.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type PageLoader = () => Promise<ComponentType<any>>;
+
+/**
+ * A page that its opener pushes inside a provider scope over a new provider: `make` runs once for each
+ * opening, as the opener makes a new instance at each tap.
+ */
+function inScope<P extends object>(page: ComponentType<P>, make: () => object): ComponentType<P> {
+  return function ScopedPage(props: P) {
+    const [provider] = useState(make);
+    return createElement(ProviderScope, { providers: [provider] }, createElement(page, props));
+  };
+}
 
 /**
  * Pages a browser test can open by name (`openPage(page, name, props)` in e2e/support.ts) while their way
@@ -14,4 +26,14 @@ export const OPENABLE_PAGES: Readonly<Record<string, PageLoader>> = {
   BlocksDemo: () => import('../blocks_demo/blocks_demo').then((m) => m.BlocksDemoPage),
   ChartDemo: () => import('../blocks_demo/chart_demo').then((m) => m.ChartDemoPage),
   LandscapeDemo: () => import('../blocks_demo/landscape_demo').then((m) => m.LandscapeDemoPage),
+  StaffManagePage: () =>
+    Promise.all([
+      import('../../staff/staff_pages'),
+      import('../../provider/mine_staff_manage_provider'),
+    ]).then(([m, p]) => inScope(m.StaffManagePage, () => new p.MineStaffManageProvider())),
+  PermissionManagePage: () =>
+    Promise.all([
+      import('../../staff/staff_pages'),
+      import('../../provider/mine_staff_manage_provider'),
+    ]).then(([m, p]) => inScope(m.PermissionManagePage, () => new p.MineStaffManageProvider())),
 };
