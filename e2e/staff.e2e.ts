@@ -11,6 +11,7 @@ const SHOTS = process.env.SHOTS_DIR;
 async function shot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return;
   await loadingCardsGone(page);
+  await page.waitForTimeout(300); // overlays and toasts fade in
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 

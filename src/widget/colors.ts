@@ -32,6 +32,8 @@ export const Colors = {
   mutedText: '#6b6b6b',
   /** The camera tile of a channel that can be watched. */
   videoTile: '#000000',
+  /** The light grey area of a channel that cannot be watched. */
+  placeholderGrey: '#eeeeee',
 } as const;
 
 /** The custom property of a colour in stylesheets: `brandOrange` is `--color-brand-orange`. */

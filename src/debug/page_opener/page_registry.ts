@@ -36,4 +36,10 @@ export const OPENABLE_PAGES: Readonly<Record<string, PageLoader>> = {
       import('../../staff/staff_pages'),
       import('../../provider/mine_staff_manage_provider'),
     ]).then(([m, p]) => inScope(m.PermissionManagePage, () => new p.MineStaffManageProvider())),
+  DeviceManagePage: () =>
+    Promise.all([
+      import('../../device/device_pages'),
+      import('../../provider/mine_device_manage_provider'),
+    ]).then(([m, p]) => inScope(m.DeviceManagePage, () => new p.MineDeviceManageProvider())),
+  VideoLayout: () => import('../../business/video/video_pages').then((m) => m.VideoLayout),
 };
