@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import {
   expect,
+  expectAccessible,
   loadingCardsGone,
   openApp,
   openPage,
@@ -18,11 +19,11 @@ import {
 
 const SHOTS = process.env.SHOTS_DIR;
 
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
+/** Checks the page's accessibility as it is now and, with SHOTS_DIR set, saves a screenshot of it. */
+async function look(page: Page, name: string): Promise<void> {
   await loadingCardsGone(page);
-  await page.waitForTimeout(300); // overlays and toasts fade in
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await expectAccessible(page);
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
@@ -65,7 +66,7 @@ test('permission list: the accounts of every store, loaded with showStaff 1', as
   expect((await server.requests('storeStaff/my/list')).map((r) => r.body)).toEqual([
     { storeIdList: [], showStaff: 1 },
   ]);
-  await shot(page, 'permission-list');
+  await look(page, 'permission-list');
 });
 
 test('permission list: a store without the right answers "+", a row and "删除" with "无操作权限" only', async ({
@@ -82,9 +83,11 @@ test('permission list: a store without the right answers "+", a row and "删除"
   await expect(action).toBeVisible();
   await expect(action).toContainText('删除');
   await page.waitForTimeout(400);
-  await shot(page, 'permission-swipe');
+  await look(page, 'permission-swipe');
+  // The check above waited for the earlier toasts to end: this one is the deletion's.
+  await expect(toast(page, '无操作权限')).toHaveCount(0);
   await action.click();
-  await expect(toast(page, '无操作权限')).toHaveCount(3);
+  await expect(toast(page, '无操作权限')).toHaveCount(1);
   await expect(title(page)).toHaveText('权限管理');
   expect(await server.requests('storeStaff/delete')).toEqual([]);
   expect(await server.requests('storeStaff/listAllPosition')).toEqual([]);
@@ -101,7 +104,7 @@ test('adding an account: the checks in order, the phone rule, the position sheet
   const form = visible(page, 'permission-form');
   await expect(form.getByTestId('permission-store')).toHaveText('晓明麻辣烫（南山店）');
   await expect(form.getByTestId('permission-position')).toContainText('请选择');
-  await shot(page, 'permission-add');
+  await look(page, 'permission-add');
 
   const save = form.getByTestId('permission-save');
   await save.click();
@@ -133,7 +136,7 @@ test('adding an account: the checks in order, the phone rule, the position sheet
   ]);
   const box = (await sheet.boundingBox())!;
   expect(box.height).toBeLessThanOrEqual((601 * 390) / 750 + 0.5);
-  await shot(page, 'permission-position-sheet');
+  await look(page, 'permission-position-sheet');
   await sheet
     .getByTestId('position-option')
     .filter({ hasText: /^厨师$/ })
@@ -166,7 +169,7 @@ test('editing an account: read-only until "编辑", the sheet in both modes, the
   await expect(form.getByTestId('permission-save')).toHaveCount(0);
   await expect(form.getByTestId('permission-position').locator('svg')).toHaveCount(0);
   await expect(form.getByTestId('permission-store')).toHaveText('晓明麻辣烫（科技园店）');
-  await shot(page, 'permission-detail-read-only');
+  await look(page, 'permission-detail-read-only');
 
   // The position can be chosen read-only; it is the one saved.
   await form.getByTestId('permission-position').click();
@@ -179,7 +182,7 @@ test('editing an account: read-only until "编辑", the sheet in both modes, the
   await expect(name).not.toHaveAttribute('readonly');
   await expect(form.getByTestId('permission-position').locator('svg')).toHaveCount(1);
   await name.fill('孙大伟 ');
-  await shot(page, 'permission-detail-editing');
+  await look(page, 'permission-detail-editing');
   await edit.click();
   await expect(form.getByTestId('permission-save')).toHaveCount(0);
   await expect(name).toHaveValue('孙大伟 ');
@@ -228,7 +231,7 @@ test('swipe and delete: the person of two stores leaves the store whose row was 
   await swipeRowOpen(page, fromFutian);
   await fromFutian.getByTestId('permission-row-action').click();
   await expect(toast(page, '删除成功')).toBeVisible();
-  await shot(page, 'permission-deleted');
+  await look(page, 'permission-deleted');
   expect((await server.requests('storeStaff/delete')).map((r) => r.query)).toEqual([
     { staffId: '8101', storeId: '2103' },
   ]);

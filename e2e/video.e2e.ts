@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { expect, loadingCardsGone, openApp, openPage, pressBack, signIn, simulateOs, test } from './support';
+import {
+  expect,
+  expectAccessible,
+  loadingCardsGone,
+  openApp,
+  openPage,
+  pressBack,
+  signIn,
+  simulateOs,
+  test,
+} from './support';
 
 /*
  * "视频监控": the camera channels of the chosen stores, the store switch, and opening a channel in the
@@ -16,11 +26,11 @@ type HostWindow = {
 
 const SHOTS = process.env.SHOTS_DIR;
 
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
+/** Checks the page's accessibility as it is now and, with SHOTS_DIR set, saves a screenshot of it. */
+async function look(page: Page, name: string): Promise<void> {
   await loadingCardsGone(page);
-  await page.waitForTimeout(300); // overlays and toasts fade in
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await expectAccessible(page);
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
@@ -70,9 +80,9 @@ test('channel list: every store with its channels, one token, the SDK started wi
     { storeIds: '2101,2102,2103,2104' },
   ]);
   expect(await hostCalls(page)).toEqual([{ method: 'init_video_sdk', args: { token: '***' } }]);
-  await shot(page, 'video-list');
+  await look(page, 'video-list');
   await page.mouse.wheel(0, 1500);
-  await shot(page, 'video-list-end');
+  await look(page, 'video-list-end');
 });
 
 test('store switch: the label and storeIds of the ticked stores, the list again, no second token', async ({
@@ -89,7 +99,7 @@ test('store switch: the label and storeIds of the ticked stores, the list again,
   await option('全部店铺').click();
   await option('晓明麻辣烫（科技园店）').click();
   await option('川味小厨（福田店）').click();
-  await shot(page, 'video-store-picker');
+  await look(page, 'video-store-picker');
   await picker.getByText('确定', { exact: true }).click();
   await expect(visible(page, 'video-switch-label')).toHaveText('晓明麻辣烫（科技园店） 等');
   await expect(cards(page)).toHaveCount(3);
@@ -128,7 +138,7 @@ test('opening a channel: the check, the live screen, one POST when it closes, no
   await expect(screen.getByTestId('host-video-档口编号')).toHaveText('B02');
   await expect(screen.getByTestId('host-video-店铺')).toHaveText('晓明麻辣烫（南山店）');
   await expect(screen.getByTestId('host-video-通道')).toHaveText('操作间');
-  await shot(page, 'video-live-screen');
+  await look(page, 'video-live-screen');
   const checks = await server.requests('surveillance/userAmountOfFacility');
   expect(checks.map((r) => [r.method, r.query])).toEqual([
     ['GET', { serialNo: 'F819274881', facilityId: '302' }],
@@ -187,7 +197,7 @@ test('a full site: its message for two seconds, no live screen, nothing given ba
   await card(page, 'A03', '操作间').getByTestId('video-player').click();
   const message = toast(page, '该厨房当前观看人数已满，请稍后再试');
   await expect(message).toBeVisible();
-  await shot(page, 'video-site-full');
+  await look(page, 'video-site-full');
   await expect(page.getByTestId('host-video-screen')).toHaveCount(0);
   await expect(message).toHaveCount(0, { timeout: 2600 });
   await resume(page);
@@ -220,5 +230,5 @@ test('no channels: the empty view "暂无设备信息", once the list has answer
   await expect(visible(page, 'custom-empty-view')).toHaveCount(0);
   await expect(visible(page, 'custom-empty-view')).toHaveText('暂无设备信息');
   await expect(page.locator('.ovb-loading-overlay:visible')).toHaveCount(0);
-  await shot(page, 'video-empty');
+  await look(page, 'video-empty');
 });

@@ -140,6 +140,7 @@ export function PermissionForm({ storeName, fields, onChange, readOnly, onSave }
     const rows = [...(positions.staffAllPositionEntity?.rows ?? [])];
     showBottomSheet(context, {
       name: 'position-sheet',
+      label: '选择职位',
       render: (close) => (
         <PositionSheet
           positions={rows}
