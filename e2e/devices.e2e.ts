@@ -1,19 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, loadingCardsGone, openApp, openPage, signIn, test } from './support';
+import { expect, loadingCardsGone, lookAt, openApp, openPage, signIn, test } from './support';
 
 /*
  * "设备管理" and "设备信息": the kitchen devices of every store and one device's values, opened as the me
  * page opens the list: inside a scope over a new device list provider.
  */
-
-const SHOTS = process.env.SHOTS_DIR;
-
-/** Checks the page's accessibility as it is now and, with SHOTS_DIR set, saves a screenshot of it. */
-async function look(page: Page, name: string): Promise<void> {
-  await loadingCardsGone(page);
-  await expectAccessible(page);
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 const deviceRow = (page: Page, name: string) => visible(page, 'device-row').filter({ hasText: name });
@@ -61,7 +52,7 @@ test('device list: a block per store with its captions; values as sent, a quanti
   expect(await cells(page, '备用燃气灶')).toEqual(['备用燃气灶', '0', '', '', '2.0m³/h']);
   expect(await cells(page, '不锈钢储物货架')).toEqual(['不锈钢储物货架', '', '', '', '']);
   expect((await server.requests('device/my/list')).map((r) => r.body)).toEqual([[]]);
-  await look(page, 'device-list');
+  await lookAt(page, 'device-list');
 });
 
 test('device list: only the chevron opens the detail; back leaves the list as it was, without a request', async ({
@@ -86,7 +77,7 @@ test('device list: only the chevron opens the detail; back leaves the list as it
   ]);
   await expect(detail.locator('.device-line__value')).toHaveText(['备用燃气灶', '0', '', '', '2.0m³/h']);
   expect((await server.requests('device/my/detail')).map((r) => r.query)).toEqual([{ deviceId: '4107' }]);
-  await look(page, 'device-detail');
+  await lookAt(page, 'device-detail');
 
   await page.locator('[data-testid="app-bar-back"]:visible').click();
   await expect(detail).toHaveCount(0);

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import {
   expect,
-  expectAccessible,
   loadingCardsGone,
+  lookAt,
   openApp,
   openPage,
   signIn,
@@ -16,15 +16,6 @@ import {
  * deleting them, each allowed only on a store with the right. Opened as the me page opens it: inside a
  * scope over a new staff list provider.
  */
-
-const SHOTS = process.env.SHOTS_DIR;
-
-/** Checks the page's accessibility as it is now and, with SHOTS_DIR set, saves a screenshot of it. */
-async function look(page: Page, name: string): Promise<void> {
-  await loadingCardsGone(page);
-  await expectAccessible(page);
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 const group = (page: Page, name: string) => visible(page, 'permission-group').filter({ hasText: name });
@@ -66,7 +57,7 @@ test('permission list: the accounts of every store, loaded with showStaff 1', as
   expect((await server.requests('storeStaff/my/list')).map((r) => r.body)).toEqual([
     { storeIdList: [], showStaff: 1 },
   ]);
-  await look(page, 'permission-list');
+  await lookAt(page, 'permission-list');
 });
 
 test('permission list: a store without the right answers "+", a row and "删除" with "无操作权限" only', async ({
@@ -83,7 +74,7 @@ test('permission list: a store without the right answers "+", a row and "删除"
   await expect(action).toBeVisible();
   await expect(action).toContainText('删除');
   await page.waitForTimeout(400);
-  await look(page, 'permission-swipe');
+  await lookAt(page, 'permission-swipe');
   // The check above waited for the earlier toasts to end: this one is the deletion's.
   await expect(toast(page, '无操作权限')).toHaveCount(0);
   await action.click();
@@ -104,7 +95,7 @@ test('adding an account: the checks in order, the phone rule, the position sheet
   const form = visible(page, 'permission-form');
   await expect(form.getByTestId('permission-store')).toHaveText('晓明麻辣烫（南山店）');
   await expect(form.getByTestId('permission-position')).toContainText('请选择');
-  await look(page, 'permission-add');
+  await lookAt(page, 'permission-add');
 
   const save = form.getByTestId('permission-save');
   await save.click();
@@ -136,7 +127,7 @@ test('adding an account: the checks in order, the phone rule, the position sheet
   ]);
   const box = (await sheet.boundingBox())!;
   expect(box.height).toBeLessThanOrEqual((601 * 390) / 750 + 0.5);
-  await look(page, 'permission-position-sheet');
+  await lookAt(page, 'permission-position-sheet');
   await sheet
     .getByTestId('position-option')
     .filter({ hasText: /^厨师$/ })
@@ -169,7 +160,7 @@ test('editing an account: read-only until "编辑", the sheet in both modes, the
   await expect(form.getByTestId('permission-save')).toHaveCount(0);
   await expect(form.getByTestId('permission-position').locator('svg')).toHaveCount(0);
   await expect(form.getByTestId('permission-store')).toHaveText('晓明麻辣烫（科技园店）');
-  await look(page, 'permission-detail-read-only');
+  await lookAt(page, 'permission-detail-read-only');
 
   // The position can be chosen read-only; it is the one saved.
   await form.getByTestId('permission-position').click();
@@ -182,7 +173,7 @@ test('editing an account: read-only until "编辑", the sheet in both modes, the
   await expect(name).not.toHaveAttribute('readonly');
   await expect(form.getByTestId('permission-position').locator('svg')).toHaveCount(1);
   await name.fill('孙大伟 ');
-  await look(page, 'permission-detail-editing');
+  await lookAt(page, 'permission-detail-editing');
   await edit.click();
   await expect(form.getByTestId('permission-save')).toHaveCount(0);
   await expect(name).toHaveValue('孙大伟 ');
@@ -231,7 +222,7 @@ test('swipe and delete: the person of two stores leaves the store whose row was 
   await swipeRowOpen(page, fromFutian);
   await fromFutian.getByTestId('permission-row-action').click();
   await expect(toast(page, '删除成功')).toBeVisible();
-  await look(page, 'permission-deleted');
+  await lookAt(page, 'permission-deleted');
   expect((await server.requests('storeStaff/delete')).map((r) => r.query)).toEqual([
     { staffId: '8101', storeId: '2103' },
   ]);

@@ -1,19 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, loadingCardsGone, openApp, openPage, signIn, test } from './support';
+import { expect, lookAt, openApp, openPage, signIn, test } from './support';
 
 /*
  * The staff list "员工管理" and a member's record "人员详情", opened as the me page opens them: inside a
  * scope over a new staff list provider.
  */
-
-const SHOTS = process.env.SHOTS_DIR;
-
-/** Checks the page's accessibility as it is now and, with SHOTS_DIR set, saves a screenshot of it. */
-async function look(page: Page, name: string): Promise<void> {
-  await loadingCardsGone(page);
-  await expectAccessible(page);
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 async function openStaffList(page: Page): Promise<void> {
   await openApp(page);
@@ -38,7 +29,7 @@ test('staff list: every store with its staff; a record opens and closing it load
     '粥掌柜（宝安店）',
   ]);
   await expect(rows(page).first()).toContainText('赵丽娟');
-  await look(page, 'staff-list');
+  await lookAt(page, 'staff-list');
   const first = await server.requests('storeStaff/my/list');
   expect(first.map((r) => r.body)).toEqual([{ storeIdList: [], showStaff: 2 }]);
 
@@ -47,7 +38,7 @@ test('staff list: every store with its staff; a record opens and closing it load
   await expect(detail(page).getByTestId('staff-detail-gender')).toHaveText('女');
   await expect(detail(page).getByTestId('staff-detail-start')).toHaveText('2024.03.01');
   await expect(detail(page).locator('img')).toHaveCount(4);
-  await look(page, 'staff-detail');
+  await lookAt(page, 'staff-detail');
   expect((await server.requests('storeStaff/my/detail')).map((r) => r.query)).toEqual([
     { relationId: '9101' },
   ]);
@@ -85,7 +76,7 @@ test('staff record: a member opened after another shows nothing of the first whi
   await expect(view.getByTestId('staff-tile-health-front')).toHaveText('无正面');
   await expect(view.getByTestId('staff-tile-health-back')).toHaveText('无背面');
   await expect(view.getByTestId('staff-detail-remark')).toHaveValue('');
-  await look(page, 'staff-detail-id-card-only');
+  await lookAt(page, 'staff-detail-id-card-only');
 });
 
 test('staff record: an empty picture address is an empty tile, an absent one its caption', async ({
@@ -109,5 +100,5 @@ test('staff record: an empty picture address is an empty tile, an absent one its
         .evaluate((img) => (img as HTMLImageElement).naturalWidth),
     )
     .toBeGreaterThan(0);
-  await look(page, 'staff-detail-front-only');
+  await lookAt(page, 'staff-detail-front-only');
 });

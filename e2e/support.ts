@@ -367,3 +367,14 @@ export async function swipeRowOpen(page: Page, row: Locator): Promise<void> {
 export async function loadingCardsGone(page: Page): Promise<void> {
   await expect(page.locator('.ovb-loading-card')).toHaveCount(0);
 }
+
+/**
+ * Looks at a page of a flow: waits for the loading cards to close, runs the accessibility check, and
+ * with SHOTS_DIR set saves a screenshot named `name` there (to look at by hand; never committed).
+ */
+export async function lookAt(page: Page, name: string): Promise<void> {
+  await loadingCardsGone(page);
+  await expectAccessible(page);
+  const dir = process.env.SHOTS_DIR;
+  if (dir) await page.screenshot({ path: `${dir}/${name}.png` });
+}

@@ -1,15 +1,5 @@
 import type { Page } from '@playwright/test';
-import {
-  expect,
-  expectAccessible,
-  loadingCardsGone,
-  openApp,
-  openPage,
-  pressBack,
-  signIn,
-  simulateOs,
-  test,
-} from './support';
+import { expect, lookAt, openApp, openPage, pressBack, signIn, simulateOs, test } from './support';
 
 /*
  * "视频监控": the camera channels of the chosen stores, the store switch, and opening a channel in the
@@ -23,15 +13,6 @@ type HostWindow = {
     appLifecycle: { resume(): void };
   };
 };
-
-const SHOTS = process.env.SHOTS_DIR;
-
-/** Checks the page's accessibility as it is now and, with SHOTS_DIR set, saves a screenshot of it. */
-async function look(page: Page, name: string): Promise<void> {
-  await loadingCardsGone(page);
-  await expectAccessible(page);
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 const cards = (page: Page) => visible(page, 'video-card');
@@ -80,9 +61,9 @@ test('channel list: every store with its channels, one token, the SDK started wi
     { storeIds: '2101,2102,2103,2104' },
   ]);
   expect(await hostCalls(page)).toEqual([{ method: 'init_video_sdk', args: { token: '***' } }]);
-  await look(page, 'video-list');
+  await lookAt(page, 'video-list');
   await page.mouse.wheel(0, 1500);
-  await look(page, 'video-list-end');
+  await lookAt(page, 'video-list-end');
 });
 
 test('store switch: the label and storeIds of the ticked stores, the list again, no second token', async ({
@@ -99,7 +80,7 @@ test('store switch: the label and storeIds of the ticked stores, the list again,
   await option('全部店铺').click();
   await option('晓明麻辣烫（科技园店）').click();
   await option('川味小厨（福田店）').click();
-  await look(page, 'video-store-picker');
+  await lookAt(page, 'video-store-picker');
   await picker.getByText('确定', { exact: true }).click();
   await expect(visible(page, 'video-switch-label')).toHaveText('晓明麻辣烫（科技园店） 等');
   await expect(cards(page)).toHaveCount(3);
@@ -138,7 +119,7 @@ test('opening a channel: the check, the live screen, one POST when it closes, no
   await expect(screen.getByTestId('host-video-档口编号')).toHaveText('B02');
   await expect(screen.getByTestId('host-video-店铺')).toHaveText('晓明麻辣烫（南山店）');
   await expect(screen.getByTestId('host-video-通道')).toHaveText('操作间');
-  await look(page, 'video-live-screen');
+  await lookAt(page, 'video-live-screen');
   const checks = await server.requests('surveillance/userAmountOfFacility');
   expect(checks.map((r) => [r.method, r.query])).toEqual([
     ['GET', { serialNo: 'F819274881', facilityId: '302' }],
@@ -197,7 +178,7 @@ test('a full site: its message for two seconds, no live screen, nothing given ba
   await card(page, 'A03', '操作间').getByTestId('video-player').click();
   const message = toast(page, '该厨房当前观看人数已满，请稍后再试');
   await expect(message).toBeVisible();
-  await look(page, 'video-site-full');
+  await lookAt(page, 'video-site-full');
   await expect(page.getByTestId('host-video-screen')).toHaveCount(0);
   await expect(message).toHaveCount(0, { timeout: 2600 });
   await resume(page);
@@ -230,5 +211,5 @@ test('no channels: the empty view "暂无设备信息", once the list has answer
   await expect(visible(page, 'custom-empty-view')).toHaveCount(0);
   await expect(visible(page, 'custom-empty-view')).toHaveText('暂无设备信息');
   await expect(page.locator('.ovb-loading-overlay:visible')).toHaveCount(0);
-  await look(page, 'video-empty');
+  await lookAt(page, 'video-empty');
 });

@@ -1,9 +1,8 @@
 import { useState } from 'react';
-import { useBuildContext } from '../framework/navigation/page_scope';
 import type { MineStaffManageRowsStafflist } from '../model/mine_staff_manage_entity';
 import { MinePermissionAddProvider } from '../provider/mine_permission_add_provider';
 import { AppBarTextAction, CustomScaffold } from '../utils/custom_scaffold';
-import { PermissionForm, PermissionSave, useLoadPositions, type PermissionFields } from './permission_form';
+import { PermissionForm, usePermissionForm } from './permission_form';
 
 export interface PermissionDetailPageProps {
   storeName: string;
@@ -21,18 +20,14 @@ export function PermissionDetailPage({
   storeId,
   mineStaffManageRowsStafflist: item,
 }: PermissionDetailPageProps) {
-  const context = useBuildContext();
-  const [fields, setFields] = useState<PermissionFields>(() => ({
-    name: item.name ?? '',
-    phone: item.phone ?? '',
-    positionId: item.positionId,
-    position: item.position,
-  }));
-  const [readOnly, setReadOnly] = useState(true);
-  const [saving] = useState(() => new PermissionSave(context));
-  useLoadPositions();
-  const save = () =>
-    void saving.save(fields, (positionId) =>
+  const form = usePermissionForm(
+    () => ({
+      name: item.name ?? '',
+      phone: item.phone ?? '',
+      positionId: item.positionId,
+      position: item.position,
+    }),
+    (context, fields, positionId) =>
       context
         .read(MinePermissionAddProvider)
         .updatePermission(
@@ -44,7 +39,8 @@ export function PermissionDetailPage({
           positionId,
           storeId,
         ),
-    );
+  );
+  const [readOnly, setReadOnly] = useState(true);
   return (
     <CustomScaffold
       title="权限详情"
@@ -52,13 +48,7 @@ export function PermissionDetailPage({
         <AppBarTextAction text="编辑" testId="permission-edit" onClick={() => setReadOnly((r) => !r)} />
       }
     >
-      <PermissionForm
-        storeName={storeName}
-        fields={fields}
-        onChange={(change) => setFields((f) => ({ ...f, ...change }))}
-        readOnly={readOnly}
-        onSave={save}
-      />
+      <PermissionForm storeName={storeName} readOnly={readOnly} {...form} />
     </CustomScaffold>
   );
 }

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import type { BuildContext } from '../framework/build_context';
 import { useBuildContext } from '../framework/navigation/page_scope';
 import { useWatch } from '../framework/provider';
@@ -81,7 +82,7 @@ export class PermissionSave {
 }
 
 /** Loads the positions into the nearest position provider, once, right after the page is made. */
-export function useLoadPositions(): void {
+function useLoadPositions(): void {
   const context = useBuildContext();
   useInitState(() => {
     context
@@ -89,6 +90,32 @@ export function useLoadPositions(): void {
       .getAllStaffPosition(context)
       .catch((error: unknown) => Log.e('staff positions: reply not read', { e: error }));
   });
+}
+
+/** Sends one account's save: the fields as typed, with the chosen position's id. */
+export type SendAccount = (
+  context: BuildContext,
+  fields: PermissionFields,
+  positionId: number,
+) => Promise<BaseModelEntity>;
+
+/**
+ * The state of an account page's form: the fields (from `initial`), their changes, and "保存" through
+ * `PermissionSave` with `send`. Loads the positions once, right after the page is made.
+ */
+export function usePermissionForm(
+  initial: () => PermissionFields,
+  send: SendAccount,
+): Pick<PermissionFormProps, 'fields' | 'onChange' | 'onSave'> {
+  const context = useBuildContext();
+  const [fields, setFields] = useState(initial);
+  const [saving] = useState(() => new PermissionSave(context));
+  useLoadPositions();
+  return {
+    fields,
+    onChange: (change) => setFields((f) => ({ ...f, ...change })),
+    onSave: () => void saving.save(fields, (positionId) => send(context, fields, positionId)),
+  };
 }
 
 function PositionSheet({

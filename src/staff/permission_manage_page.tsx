@@ -16,6 +16,7 @@ import { Colors } from '../widget/colors';
 import { ScrollBody } from '../widget/scroll_body';
 import { SwipeRow, TrashIcon } from '../widget/swipe_row';
 import { AddPermissionPage, PermissionDetailPage } from './staff_pages';
+import { StaffRowTexts } from './staff_row_texts';
 import './staff.css';
 
 /** The toast of an action on a store whose staff accounts the merchant may not manage. */
@@ -144,9 +145,7 @@ export function PermissionManagePage() {
                 data-testid="permission-row-open"
                 onClick={() => void state.open(items, index)}
               >
-                <span className="staff-row__name">{item.name ?? ''}</span>
-                <span>{item.position ?? ''}</span>
-                <span>{item.phone ?? ''}</span>
+                <StaffRowTexts item={item} />
               </button>
             </SwipeRow>
           ),

@@ -55,6 +55,41 @@ function Line({
   );
 }
 
+/** A read-only one-line field: a single space when the record has no value, the hint only for "". */
+function ReadOnlyLine({
+  label,
+  testId,
+  value,
+}: {
+  label: string;
+  testId: string;
+  value: string | null | undefined;
+}) {
+  return (
+    <Line label={label}>
+      <input
+        className="staff-line__input"
+        aria-label={label}
+        data-testid={testId}
+        readOnly
+        value={oneLineText(value)}
+        placeholder="请输入"
+      />
+    </Line>
+  );
+}
+
+/** A grey value at the right of its label. */
+function ValueLine({ label, testId, value }: { label: string; testId: string; value: string }) {
+  return (
+    <Line label={label}>
+      <span className="staff-line__value" data-testid={testId}>
+        {value}
+      </span>
+    </Line>
+  );
+}
+
 function Tile({ address, side, testId }: { address: string | null; side: 'front' | 'back'; testId: string }) {
   const content = tileContent(address, side);
   return (
@@ -90,26 +125,9 @@ export function StaffDetailPage({ relationId }: { relationId?: number | null }) 
   return (
     <CustomScaffold title="人员详情">
       <div className="staff-record" data-testid="staff-detail">
-        <Line label="姓名">
-          <input
-            className="staff-line__input"
-            aria-label="姓名"
-            data-testid="staff-detail-name"
-            readOnly
-            value={oneLineText(obj?.name)}
-            placeholder="请输入"
-          />
-        </Line>
-        <Line label="性别">
-          <span className="staff-line__value" data-testid="staff-detail-gender">
-            {genderText(obj?.gender)}
-          </span>
-        </Line>
-        <Line label="职位">
-          <span className="staff-line__value" data-testid="staff-detail-position">
-            {obj?.position ?? ''}
-          </span>
-        </Line>
+        <ReadOnlyLine label="姓名" testId="staff-detail-name" value={obj?.name} />
+        <ValueLine label="性别" testId="staff-detail-gender" value={genderText(obj?.gender)} />
+        <ValueLine label="职位" testId="staff-detail-position" value={obj?.position ?? ''} />
         <Line label="身份证号">
           <input
             className="staff-line__input"
@@ -120,26 +138,17 @@ export function StaffDetailPage({ relationId }: { relationId?: number | null }) 
             autoComplete="off"
           />
         </Line>
-        <Line label="健康证开始日期">
-          <span className="staff-line__value" data-testid="staff-detail-start">
-            {DateTimeUtils.getYearMonthDay(obj?.healthCertificateStartDate)}
-          </span>
-        </Line>
-        <Line label="健康证结束日期">
-          <span className="staff-line__value" data-testid="staff-detail-end">
-            {DateTimeUtils.getYearMonthDay(obj?.healthCertificateDate)}
-          </span>
-        </Line>
-        <Line label="联系方式">
-          <input
-            className="staff-line__input"
-            aria-label="联系方式"
-            data-testid="staff-detail-phone"
-            readOnly
-            value={oneLineText(obj?.phone)}
-            placeholder="请输入"
-          />
-        </Line>
+        <ValueLine
+          label="健康证开始日期"
+          testId="staff-detail-start"
+          value={DateTimeUtils.getYearMonthDay(obj?.healthCertificateStartDate)}
+        />
+        <ValueLine
+          label="健康证结束日期"
+          testId="staff-detail-end"
+          value={DateTimeUtils.getYearMonthDay(obj?.healthCertificateDate)}
+        />
+        <ReadOnlyLine label="联系方式" testId="staff-detail-phone" value={obj?.phone} />
         <Line label="备注" divided={false} />
         <textarea
           className="staff-remark"

@@ -11,6 +11,7 @@ import { NavigatorUtils } from '../utils/navigator_utils';
 import { Colors } from '../widget/colors';
 import { OvenbirdVendorIcon, ovenbirdVendorIcon } from '../widget/icons/ovenbird_vendor_icon';
 import { StaffDetailPage } from './staff_pages';
+import { StaffRowTexts } from './staff_row_texts';
 import './staff.css';
 
 /**
@@ -67,9 +68,7 @@ export function StaffManagePage() {
               data-testid="staff-row"
               onClick={() => void state.openDetail(item)}
             >
-              <span className="staff-row__name">{item.name ?? ''}</span>
-              <span>{item.position ?? ''}</span>
-              <span>{item.phone ?? ''}</span>
+              <StaffRowTexts item={item} />
               <OvenbirdVendorIcon
                 codePoint={ovenbirdVendorIcon.chevronRight}
                 size={28}
