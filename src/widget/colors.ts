@@ -52,6 +52,10 @@ export const Colors = {
   chipChosen: '#ff783c19',
   /** Ground of a chip not chosen (black at 10 %). */
   chipPlain: '#00000019',
+  /** Light orange: where the me page's header gradient starts (it ends in brand orange). */
+  lightOrange: '#ffb48a',
+  /** Red text and outline of a destructive button on white ("退出登录"), readable on white (4.98:1). */
+  dangerText: '#d32f2f',
   /** The camera tile of a channel that can be watched. */
   videoTile: '#000000',
   /** The light grey area of a channel that cannot be watched. */
