@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import axeCore from 'axe-core';
 import { buildServer, type StandIn } from '../server/app';
 import type { Fault } from '../server/faults';
@@ -404,4 +404,40 @@ export async function fireBusEvent(page: Page, name: string, ...args: unknown[])
     name,
     args,
   ] as const);
+}
+
+/**
+ * Opens a swipe row (src/widget/swipe_row.tsx) the way a finger does: a touch drag from near its end
+ * towards its start, 16 ms a step. Returns once the drag is done (the row settles on its own).
+ */
+export async function swipeRowOpen(page: Page, row: Locator): Promise<void> {
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const from = box.x + box.width * 0.85;
+  const to = box.x + box.width * 0.3;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let step = 1; step <= 12; step++) {
+    const x = from + ((to - from) * step) / 12;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Waits until no modal loading card ("加载中") is up: the providers' cards close a second after the reply. */
+export async function loadingCardsGone(page: Page): Promise<void> {
+  await expect(page.locator('.ovb-loading-card')).toHaveCount(0);
+}
+
+/**
+ * Looks at a page of a flow: waits for the loading cards to close, runs the accessibility check, and
+ * with SHOTS_DIR set saves a screenshot named `name` there (to look at by hand; never committed).
+ */
+export async function lookAt(page: Page, name: string): Promise<void> {
+  await loadingCardsGone(page);
+  await expectAccessible(page);
+  const dir = process.env.SHOTS_DIR;
+  if (dir) await page.screenshot({ path: `${dir}/${name}.png` });
 }

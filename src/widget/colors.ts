@@ -24,8 +24,8 @@ export const Colors = {
   onDarkSecondary: '#b0b0b0',
   /** Pale orange: the second series of a chart (costs beside incomes). */
   paleOrange: '#fff1eb',
-  /** The destructive action a swiped row reveals ("删除"). */
-  red: '#f44336',
+  /** The destructive action a swiped row reveals ("删除"); white on it reads at 4.98:1. */
+  red: '#d32f2f',
   /** Text on a coloured action. */
   onAction: '#ffffff',
   /** Large headings of a page's own (the sign-in greeting). */
@@ -80,6 +80,10 @@ export const Colors = {
   textBody: '#4f4f4fd8',
   /** Round buttons floating over the contract pages ("+", "-"): black at 25 %. */
   floatingButton: '#0000003f',
+  /** The camera tile of a channel that can be watched. */
+  videoTile: '#000000',
+  /** The light grey area of a channel that cannot be watched. */
+  placeholderGrey: '#eeeeee',
 } as const;
 
 export type ColorName = keyof typeof Colors;
