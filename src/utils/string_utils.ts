@@ -1,10 +1,8 @@
 import Decimal from 'decimal.js';
 
-/** The currency sign the formatters write (fullwidth yen sign). */
-export const CURRENCY_SIGN = '￥';
+import { CURRENCY_SIGN, CURRENCY_SIGNS } from './currency_signs';
 
-/** Both currency signs the server and users write: "￥" (U+FFE5) and "¥" (U+00A5). */
-export const CURRENCY_SIGNS = /[￥¥]/g;
+export { CURRENCY_SIGN, CURRENCY_SIGNS };
 
 // An optional sign, digits with an optional fraction, an optional exponent. Nothing else is a number.
 const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
