@@ -1,7 +1,7 @@
 import { BaseViewModel } from '../framework/base/base_view_model';
 import type { BuildContext } from '../framework/build_context';
 import { HttpUtil } from '../net/http_utils';
-import type { JsonMap } from '../net/transport';
+import type { JsonMap } from '../net/http_utils';
 import { openableUrl } from '../platform/link_policy';
 import { UrlLauncher } from '../platform/url_launcher';
 import { EventBusUtils, type EventSubscription } from '../utils/event_bus';

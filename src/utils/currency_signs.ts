@@ -1,5 +1,7 @@
-// The currency signs on their own, so that code of the first screens can strip them without taking the
-// money formatters (and the decimal library's use of them) into the first bundle.
+/*
+ * The currency signs, apart from the money formatters: code that only strips or writes a sign does not
+ * carry the decimal library with it.
+ */
 
 /** The currency sign the formatters write (fullwidth yen sign). */
 export const CURRENCY_SIGN = '￥';

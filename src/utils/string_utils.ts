@@ -1,8 +1,7 @@
 import Decimal from 'decimal.js';
-
 import { CURRENCY_SIGN, CURRENCY_SIGNS } from './currency_signs';
 
-export { CURRENCY_SIGN, CURRENCY_SIGNS };
+export { CURRENCY_SIGN, CURRENCY_SIGNS } from './currency_signs';
 
 // An optional sign, digits with an optional fraction, an optional exponent. Nothing else is a number.
 const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
