@@ -28,6 +28,16 @@ export const Colors = {
   red: '#f44336',
   /** Text on a coloured action. */
   onAction: '#ffffff',
+  /** Body text of forms and cards. */
+  black: '#000000',
+  /** Secondary text of cards (a ticket's store, its time). */
+  darkGrey: '#666666',
+  /** A ticket waiting for an answer ("未回复"). */
+  ticketOpen: '#2fc25b',
+  /** A ticket the service team has answered ("已回复"). */
+  ticketAnswered: '#fc4c5a',
+  /** A completed ticket ("已完成"), and the labels of answers not chosen. */
+  ticketDone: '#9e9e9e',
 } as const;
 
 /** The custom property of a colour in stylesheets: `brandOrange` is `--color-brand-orange`. */
