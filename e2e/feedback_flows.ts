@@ -40,7 +40,8 @@ export async function openSupport(page: Page, tab: 0 | 1): Promise<void> {
 
 export const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 export const toast = (page: Page, text: string) => page.getByTestId('toast').filter({ hasText: text });
-export const title = (page: Page) => page.locator('[data-testid="app-bar-title"]:visible');
+/** The title of the top page (while a page slides in or out, the one below still shows). */
+export const title = (page: Page) => page.locator('[data-testid="app-bar-title"]:visible').last();
 
 /** The ticket cards of the visible list. */
 export const cards = (page: Page) => visible(page, 'feedback-records').getByTestId('feedback-record-card');

@@ -154,7 +154,7 @@ function ReplyItem({
 }
 
 /** "您的问题解决了么?": "是" starts the confirm and the dialog is gone at once; "否" or the barrier send nothing. */
-function showConfirmDialog(context: BuildContext, vm: FeedbackDetailViewModel): void {
+export function showConfirmDialog(context: BuildContext, vm: FeedbackDetailViewModel): void {
   void showTwoAnswerDialog(context, {
     text: '您的问题解决了么?',
     cancelLabel: '否',
