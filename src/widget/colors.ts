@@ -28,10 +28,16 @@ export const Colors = {
   red: '#f44336',
   /** Text on a coloured action. */
   onAction: '#ffffff',
+  /** Large headings of a page's own (the sign-in greeting). */
+  heading: '#222222',
+  /** Text typed into fields. */
+  text: '#333333',
+  /** Secondary and explanatory text, dark enough to read on white and light greys (4.5:1 and more). */
+  caption: '#666666',
+  /** Thin rules under form fields. */
+  fieldRule: '#eeeeee',
   /** Body text of forms and cards. */
   black: '#000000',
-  /** Secondary text of cards (a ticket's store, its time). */
-  darkGrey: '#666666',
   /** A ticket waiting for an answer ("未回复"). */
   ticketOpen: '#2fc25b',
   /** A ticket the service team has answered ("已回复"). */
@@ -40,14 +46,17 @@ export const Colors = {
   ticketDone: '#9e9e9e',
 } as const;
 
-/** The custom property of a colour in stylesheets: `brandOrange` is `--color-brand-orange`. */
-export function colorVariable(name: keyof typeof Colors): string {
+export type ColorName = keyof typeof Colors;
+
+/** The CSS custom property that carries a colour in stylesheets: `brandOrange` is `--color-brand-orange`. */
+export function colorProperty(name: ColorName): string {
   return `--color-${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
 }
 
-// Every colour is also a custom property of the document, so stylesheets use the same values:
-// `color: var(--color-brand-orange)`.
-if (typeof document !== 'undefined') {
-  for (const name of Object.keys(Colors) as (keyof typeof Colors)[])
-    document.documentElement.style.setProperty(colorVariable(name), Colors[name]);
+/**
+ * Gives every colour of `Colors` to the stylesheets as a custom property on `style` (the document's root
+ * at start), so a feature's stylesheet writes `var(--color-brand-orange)` and the values stay here.
+ */
+export function installColorProperties(style: CSSStyleDeclaration): void {
+  for (const name of Object.keys(Colors) as ColorName[]) style.setProperty(colorProperty(name), Colors[name]);
 }
