@@ -1,4 +1,4 @@
-import { test, expect } from './support';
+import { test, expect, expectAccessible } from './support';
 import {
   addPicture,
   cards,
@@ -36,6 +36,7 @@ test('a "1006" notification opens "我的反馈"; the form is made, and its tags
   expect(await server.requests('feedback/type')).toHaveLength(0);
   await expect(visible(page, 'feedback-submit')).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/feedback-records.png` });
+  await expectAccessible(page);
 
   // A sideways swipe over the list changes nothing.
   const cdp = await page.context().newCDPSession(page);
@@ -72,6 +73,7 @@ test('filing a ticket: the checks in order, the store picker, a tag, a picture; 
   await expect(tab(page, '提交反馈')).toHaveAttribute('aria-selected', 'true');
   await expect(visible(page, 'feedback-tag-0')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/feedback-submit.png` });
+  await expectAccessible(page);
   const submit = visible(page, 'feedback-submit-button');
   const storeRow = visible(page, 'feedback-store-row');
 
@@ -113,6 +115,7 @@ test('filing a ticket: the checks in order, the store picker, a tag, a picture; 
 
   await addPicture(page, 'leak.jpg');
   await page.screenshot({ path: `${SHOTS}/feedback-submit-filled.png` });
+  await expectAccessible(page);
 
   await submit.click();
   await expect(toast(page, '已收到您的反馈，我们会尽快处理')).toBeVisible();
@@ -238,6 +241,7 @@ test('replying from a ticket: an empty box is refused, back does not reload, a s
     '请详细描述问题或意见。',
   );
   await page.screenshot({ path: `${SHOTS}/feedback-reply.png` });
+  await expectAccessible(page);
   const submit = visible(page, 'feedback-reply-submit');
   await submit.click();
   await expect(toast(page, '请添加问题描述内容')).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './support';
+import { test, expect, expectAccessible } from './support';
 import {
   cards,
   listPagesAsked,
@@ -86,6 +86,7 @@ test('a ticket from the list: header, pictures three a row and one large, the th
   expect(Math.round(reply.x - (confirm.x + confirm.width))).toBe(Math.round(dpx(32)));
   await visible(page, 'feedback-confirm').scrollIntoViewIfNeeded();
   await page.screenshot({ path: `${SHOTS}/feedback-detail-open.png` });
+  await expectAccessible(page);
   await page.mouse.wheel(0, -5000);
   await page.screenshot({ path: `${SHOTS}/feedback-detail-top.png` });
 });
@@ -104,6 +105,7 @@ test('confirming a ticket as solved: "否" and the barrier send nothing, "是" m
   await expect(dialog).toContainText('您的问题解决了么?');
   expect(Math.round((await dialog.boundingBox())!.width)).toBe(Math.round(dpx(540)));
   await page.screenshot({ path: `${SHOTS}/feedback-confirm-dialog.png` });
+  await expectAccessible(page, { include: '[data-testid="two-answer-dialog"]' });
   await expect(dialog.getByText('否')).toHaveCSS('color', 'rgb(153, 153, 153)');
   await expect(dialog.getByText('是')).toHaveCSS('color', 'rgb(255, 120, 60)');
   await dialog.getByText('否').click();
@@ -124,6 +126,7 @@ test('confirming a ticket as solved: "否" and the barrier send nothing, "是" m
   const rate = (await visible(page, 'feedback-rate').boundingBox())!;
   expect(Math.round(rate.width)).toBe(Math.round(dpx(650)));
   await page.screenshot({ path: `${SHOTS}/feedback-detail-rate.png` });
+  await expectAccessible(page);
   await expect.poll(async () => (await listPagesAsked(server)).slice(listedBefore)).toEqual(['1']);
 
   await back(page);
@@ -162,6 +165,7 @@ test('rating a completed ticket: incomplete, refused, then taken; both pages clo
       .evaluate((i: HTMLImageElement) => i.naturalWidth),
   ).toBeGreaterThan(0);
   await page.screenshot({ path: `${SHOTS}/feedback-rating-empty.png` });
+  await expectAccessible(page);
 
   const submit = visible(page, 'evaluate-submit');
   await submit.click();
@@ -182,6 +186,7 @@ test('rating a completed ticket: incomplete, refused, then taken; both pages clo
   await visible(page, 'evaluate-result-comment').fill('疏通得很及时');
   await visible(page, 'evaluate-handler-comment').fill('师傅很耐心');
   await page.screenshot({ path: `${SHOTS}/feedback-rating-filled.png` });
+  await expectAccessible(page);
   expect(await server.requests('feedback/rate')).toHaveLength(0);
 
   await server.fault({ path: 'feedback/rate', status: 500, times: 1 });
@@ -213,6 +218,7 @@ test('rating a completed ticket: incomplete, refused, then taken; both pages clo
   await expect(footer(page).getByRole('button')).toHaveCount(0);
   await visible(page, 'feedback-detail-footer').scrollIntoViewIfNeeded();
   await page.screenshot({ path: `${SHOTS}/feedback-detail-rated.png` });
+  await expectAccessible(page);
 });
 
 test('a "1008" notification opens its ticket; a rated ticket without a thread still offers nothing; an unreadable reply leaves the page empty', async ({

@@ -219,16 +219,28 @@ function TwoAnswerCard({
   answer,
 }: TwoAnswerDialogOptions & { answer: (yes: boolean) => void }) {
   const once = useOnce();
+  const titleId = useId();
+  const textId = useId();
+  const hasTitle = title != null && title !== '';
   return (
-    <div role="dialog" aria-modal="true" data-testid="two-answer-dialog" style={cardStyle(105)}>
-      {title != null && title !== '' && (
+    <div
+      role="dialog"
+      aria-modal="true"
+      // Named by its title, or by its question when it has none.
+      aria-labelledby={hasTitle ? titleId : textId}
+      data-testid="two-answer-dialog"
+      style={cardStyle(105)}
+    >
+      {hasTitle && (
         <div
+          id={titleId}
           style={{ ...headingStyle, margin: `${dp(48)} ${dp(40)} 0`, fontSize: dp(34), fontWeight: 'bold' }}
         >
           {title}
         </div>
       )}
       <div
+        id={textId}
         style={{
           ...headingStyle,
           margin: `${dp(title ? 24 : 56)} ${dp(40)} 0`,

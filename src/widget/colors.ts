@@ -42,7 +42,7 @@ export const Colors = {
   ticketOpen: '#2fc25b',
   /** A ticket the service team has answered ("已回复"). */
   ticketAnswered: '#fc4c5a',
-  /** A completed ticket ("已完成"), and the labels of answers not chosen. */
+  /** A completed ticket ("已完成"). */
   ticketDone: '#9e9e9e',
 } as const;
 
