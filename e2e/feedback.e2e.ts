@@ -246,8 +246,10 @@ test('replying from a ticket: an empty box is refused, back does not reload, a s
   await submit.click();
   await expect(toast(page, '请添加问题描述内容')).toBeVisible();
   await addPicture(page, 'stove.jpg');
+  await expect(toast(page, '请添加问题描述内容')).toHaveCount(0, { timeout: 4000 });
+  // Pictures alone are no reply either.
   await submit.click();
-  await expect(toast(page, '请添加问题描述内容')).toHaveCount(2);
+  await expect(toast(page, '请添加问题描述内容')).toBeVisible();
   expect(await server.requests('feedback/reply')).toHaveLength(0);
   await page.getByTestId('app-bar-back').locator('visible=true').click();
   await expect(title(page)).toHaveText('反馈详情');

@@ -180,8 +180,9 @@ test('rating a completed ticket: incomplete, refused, then taken; both pages clo
   );
   await expect(visible(page, 'evaluate-result-1').locator('span')).toHaveCSS('color', 'rgb(255, 120, 60)');
   await visible(page, 'evaluate-attitude-1').click();
+  await expect(toast(page, '请完成选项')).toHaveCount(0, { timeout: 4000 });
   await submit.click();
-  await expect(toast(page, '请完成选项')).toHaveCount(2);
+  await expect(toast(page, '请完成选项')).toBeVisible();
   await visible(page, 'evaluate-efficient-0').click();
   await visible(page, 'evaluate-result-comment').fill('疏通得很及时');
   await visible(page, 'evaluate-handler-comment').fill('师傅很耐心');

@@ -45,26 +45,19 @@ export class EvaluateLayout extends BaseLayout<EvaluateViewModel, { feedbackId: 
             <div className="evaluate-card__title">您对处理结果满意吗？</div>
             <div className="feedback-divider" />
             <div className="evaluate-faces" role="radiogroup" aria-label="您对处理结果满意吗？">
-              {ANSWERS.map((answer) => {
-                const chosen = vm.rateResult === answer.value;
-                return (
-                  <button
-                    type="button"
-                    role="radio"
-                    aria-checked={chosen}
-                    key={answer.value}
-                    className={chosen ? 'evaluate-face evaluate-face--chosen' : 'evaluate-face'}
-                    data-testid={`evaluate-result-${answer.value}`}
-                    onClick={() => vm.setRateResult(answer.value)}
-                  >
-                    <img src={chosen ? answer.face.chosen : answer.face.other} alt="" />
-                    <span>{answer.label}</span>
-                  </button>
-                );
-              })}
+              {ANSWERS.map((answer) => (
+                <AnswerChoice
+                  key={answer.value}
+                  answer={answer}
+                  chosen={vm.rateResult === answer.value}
+                  kind="evaluate-face"
+                  testId={`evaluate-result-${answer.value}`}
+                  onChoose={(v) => vm.setRateResult(v)}
+                />
+              ))}
             </div>
             <FeedbackTextBox
-              className="evaluate-comment"
+              className="feedback-text-box evaluate-comment"
               label="您对处理结果的建议"
               hint={COMMENT_HINT}
               value={vm.detailRemarkController.text}
@@ -91,7 +84,7 @@ export class EvaluateLayout extends BaseLayout<EvaluateViewModel, { feedbackId: 
               onChoose={(v) => vm.setRateEfficient(v)}
             />
             <FeedbackTextBox
-              className="evaluate-comment"
+              className="feedback-text-box evaluate-comment"
               label="您对处理人的建议"
               hint={COMMENT_HINT}
               value={vm.detailRemarkController1.text}
@@ -113,6 +106,38 @@ export class EvaluateLayout extends BaseLayout<EvaluateViewModel, { feedbackId: 
   }
 }
 
+/**
+ * One answer: its face and label, coloured and marked while chosen. `kind` is the look: a face over its
+ * label (the result, the chosen face larger) or a pill (the questions on the handler).
+ */
+function AnswerChoice({
+  answer,
+  chosen,
+  kind,
+  testId,
+  onChoose,
+}: {
+  answer: (typeof ANSWERS)[number];
+  chosen: boolean;
+  kind: 'evaluate-face' | 'evaluate-pill';
+  testId: string;
+  onChoose: (value: number) => void;
+}) {
+  return (
+    <button
+      type="button"
+      role="radio"
+      aria-checked={chosen}
+      className={chosen ? `${kind} ${kind}--chosen` : kind}
+      data-testid={testId}
+      onClick={() => onChoose(answer.value)}
+    >
+      <img src={chosen ? answer.face.chosen : answer.face.other} alt="" />
+      <span>{answer.label}</span>
+    </button>
+  );
+}
+
 /** One question on the handler: its label and, at the right, a pill per answer. */
 function PillRow({
   label,
@@ -129,23 +154,16 @@ function PillRow({
     <div className="evaluate-pill-row">
       <span className="evaluate-pill-row__label">{label}</span>
       <div className="evaluate-pills" role="radiogroup" aria-label={label}>
-        {ANSWERS.map((answer) => {
-          const chosen = value === answer.value;
-          return (
-            <button
-              type="button"
-              role="radio"
-              aria-checked={chosen}
-              key={answer.value}
-              className={chosen ? 'evaluate-pill evaluate-pill--chosen' : 'evaluate-pill'}
-              data-testid={`${testId}-${answer.value}`}
-              onClick={() => onChoose(answer.value)}
-            >
-              <img src={chosen ? answer.face.chosen : answer.face.other} alt="" />
-              <span>{answer.label}</span>
-            </button>
-          );
-        })}
+        {ANSWERS.map((answer) => (
+          <AnswerChoice
+            key={answer.value}
+            answer={answer}
+            chosen={value === answer.value}
+            kind="evaluate-pill"
+            testId={`${testId}-${answer.value}`}
+            onChoose={onChoose}
+          />
+        ))}
       </div>
     </div>
   );

@@ -2,10 +2,8 @@ import { BaseLayout } from '../../framework/base/base_layout';
 import type { BuildContext } from '../../framework/build_context';
 import { CustomScaffold } from '../../utils/custom_scaffold';
 import { Colors } from '../../widget/colors';
-import { CustomImagePickerView } from '../../widget/custom/custom_image_picker_view';
 import { FeedbackReplyViewModel } from './feedback_reply_view_model';
-import { FeedbackTextBox } from './feedback_text_box';
-import { DESCRIPTION_HINT, MAX_PICTURES } from './feedback_texts';
+import { FeedbackWriting } from './feedback_writing';
 import './feedback.css';
 
 /** The page "反馈回复" on which the merchant answers in a ticket's thread (`feedbackId`). */
@@ -23,25 +21,15 @@ export class FeedbackReplyLayout extends BaseLayout<FeedbackReplyViewModel, { fe
       <CustomScaffold title="反馈回复" backgroundColor={Colors.white}>
         <div className="feedback-form" data-testid="feedback-reply">
           <div className="feedback-heading">回复内容</div>
-          <FeedbackTextBox
-            className="feedback-text-box"
+          <FeedbackWriting
             label="回复内容"
-            hint={DESCRIPTION_HINT}
             value={vm.contentController.text}
             onChanged={(text) => (vm.contentController.text = text)}
+            onPicUrlChanged={(urls) => vm.onPicUrlChanged(urls)}
+            onSubmit={() => void vm.submit(context)}
             testId="feedback-reply-content"
+            submitTestId="feedback-reply-submit"
           />
-          <div className="feedback-pictures">
-            <CustomImagePickerView maxCount={MAX_PICTURES} onChanged={(urls) => vm.onPicUrlChanged(urls)} />
-          </div>
-          <button
-            type="button"
-            className="feedback-submit"
-            data-testid="feedback-reply-submit"
-            onClick={() => void vm.submit(context)}
-          >
-            提交
-          </button>
         </div>
       </CustomScaffold>
     );

@@ -2,12 +2,10 @@ import { BaseLayout } from '../../framework/base/base_layout';
 import type { BuildContext } from '../../framework/build_context';
 import { StoreListDialogLayout } from '../storelist/store_list_dialog_layout';
 import { showCustomDialog } from '../../utils/dialog_utils';
-import { CustomImagePickerView } from '../../widget/custom/custom_image_picker_view';
 import { CustomTextView } from '../../widget/custom_text_view';
 import { OvenbirdVendorIcon, ovenbirdVendorIcon } from '../../widget/icons/ovenbird_vendor_icon';
-import { FeedbackTextBox } from './feedback_text_box';
-import { DESCRIPTION_HINT, MAX_PICTURES } from './feedback_texts';
 import { FeedbackSubmitViewModel } from './feedback_submit_view_model';
+import { FeedbackWriting } from './feedback_writing';
 import './feedback.css';
 
 /**
@@ -52,25 +50,15 @@ export class FeedbackSubmitLayout extends BaseLayout<FeedbackSubmitViewModel> {
           ))}
         </div>
         <div className="feedback-heading">问题描述</div>
-        <FeedbackTextBox
-          className="feedback-text-box"
+        <FeedbackWriting
           label="问题描述"
-          hint={DESCRIPTION_HINT}
           value={vm.descController.text}
           onChanged={(text) => (vm.descController.text = text)}
+          onPicUrlChanged={(urls) => vm.onPicUrlChanged(urls)}
+          onSubmit={() => void vm.submit(context)}
           testId="feedback-description"
+          submitTestId="feedback-submit-button"
         />
-        <div className="feedback-pictures">
-          <CustomImagePickerView maxCount={MAX_PICTURES} onChanged={(urls) => vm.onPicUrlChanged(urls)} />
-        </div>
-        <button
-          type="button"
-          className="feedback-submit"
-          data-testid="feedback-submit-button"
-          onClick={() => void vm.submit(context)}
-        >
-          提交
-        </button>
       </div>
     );
   }
