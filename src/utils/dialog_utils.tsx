@@ -221,17 +221,18 @@ function TwoAnswerCard({
   const once = useOnce();
   const titleId = useId();
   const textId = useId();
-  const hasTitle = title != null && title !== '';
+  const titled = title != null && title !== '';
   return (
+    // Named by its title, or by its question when it has none.
     <div
       role="dialog"
       aria-modal="true"
-      // Named by its title, or by its question when it has none.
-      aria-labelledby={hasTitle ? titleId : textId}
+      aria-labelledby={titled ? titleId : textId}
+      aria-describedby={titled ? textId : undefined}
       data-testid="two-answer-dialog"
       style={cardStyle(105)}
     >
-      {hasTitle && (
+      {titled && (
         <div
           id={titleId}
           style={{ ...headingStyle, margin: `${dp(48)} ${dp(40)} 0`, fontSize: dp(34), fontWeight: 'bold' }}

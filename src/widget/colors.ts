@@ -52,6 +52,10 @@ export const Colors = {
   chipChosen: '#ff783c19',
   /** Ground of a chip not chosen (black at 10 %). */
   chipPlain: '#00000019',
+  /** Light orange: where the me page's header gradient starts (it ends in brand orange). */
+  lightOrange: '#ffb48a',
+  /** Red text and outline of a destructive button on white ("退出登录"), readable on white (4.98:1). */
+  dangerText: '#d32f2f',
   /** Body text of forms and cards. */
   black: '#000000',
   /** A ticket waiting for an answer ("未回复"). */
