@@ -1,9 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, openPage, type StandInControl } from './support';
+import { expect, openApp, type StandInControl } from './support';
 
 /*
  * What the feedback flows share: a signed-in start, the ways into the feedback pages (a notification of
- * type "1006" or "1008", the page opener for the first tab), and the gestures of the ticket list.
+ * type "1006" or "1008", the me page's "客服支持" for the first tab), and the gestures of the ticket list.
  */
 
 /** Starts the app signed in as the demo merchant (the stand-in's own session), on the home page. */
@@ -31,10 +31,16 @@ export async function tapNotification(page: Page, link: Record<string, unknown>)
   );
 }
 
-/** The customer-support page on "提交反馈" (through the page opener) or "我的反馈" (a "1006" notification). */
+/**
+ * The customer-support page on "提交反馈" (the me page's "客服支持") or "我的反馈" (a "1006" notification).
+ */
 export async function openSupport(page: Page, tab: 0 | 1): Promise<void> {
-  if (tab === 1) await tapNotification(page, { type: '1006' });
-  else await openPage(page, 'FeedbackLayout', { initialIndex: 0 });
+  if (tab === 1) {
+    await tapNotification(page, { type: '1006' });
+  } else {
+    await page.getByTestId('home-tab-我的').click();
+    await visible(page, 'me-page').getByRole('button', { name: '客服支持', exact: true }).click();
+  }
   await expect(visible(page, 'feedback-page')).toBeVisible();
 }
 

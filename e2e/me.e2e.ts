@@ -83,7 +83,11 @@ test('each entry opens its page; the tab is made anew at each showing and reads 
     await visible(page, 'me-page').getByRole('button', { name: entry, exact: true }).click();
     await expect(title(page)).toHaveText(pageTitle);
     await expectAccessible(page);
-    if (entry === '客服支持' || entry === '退租申请') {
+    if (entry === '客服支持') {
+      // Opened on the first tab.
+      await expect(visible(page, 'feedback-submit')).toBeVisible();
+    }
+    if (entry === '退租申请') {
       // Opened on the first tab.
       await expect(visible(page, 'push-target-id')).toHaveText('标签：0');
     }
