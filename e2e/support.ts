@@ -219,6 +219,57 @@ export const DESIGN_COLOUR_PAIRS: readonly {
     within: '[data-testid="custom-empty-view"]',
     where: 'the empty-list caption on light grey pages',
   },
+  ...(['#fc4c5a', '#2fc25b', '#959595'] as const).flatMap((text) =>
+    (['#ffffff', '#f7f7f7'] as const).map((background) => ({
+      text,
+      background,
+      within: '[data-testid="change-text"]',
+      where:
+        "the dashboard's change texts (red up, green down, grey unchanged) on white rows and light grey cards",
+    })),
+  ),
+  {
+    text: '#9e9e9e',
+    background: '#ffffff',
+    within: '[data-testid="time-period-widget"]',
+    where: "the periods not chosen in the dashboard's period selector, on the dashboard's white",
+  },
+  {
+    text: '#ff783c',
+    background: '#fff2ec',
+    within: '.board-chip--chosen',
+    where: 'the chosen chip of the dashboard tabs, brand orange on brand orange at 10 %',
+  },
+  ...['#f16940', '#52c41a', '#979797', '#fb9e19'].map((text) => ({
+    text,
+    background: '#ffffff',
+    within: '[data-testid="contract-card"]',
+    where: 'the status texts of the contract cards, coloured by status group, on white',
+  })),
+  {
+    text: '#52c41a',
+    background: '#ffffff',
+    within: '[data-testid="rent-apply-card"]',
+    where: 'the green status of a tenancy-end application on its white card',
+  },
+  {
+    text: '#8d8d8d',
+    background: '#ffffff',
+    within: '[data-testid="order-marker"]',
+    where: 'the order chart card\'s "订单数" and "占比", black at 45 % on its white card',
+  },
+  {
+    text: '#8d8d8d',
+    background: '#ffffff',
+    within: '[data-testid="rent-contract-card"], [data-testid="rent-apply-card"]',
+    where: 'black at 45 % on the white cards of the tenancy contract picker and applications',
+  },
+  {
+    text: '#9a9a9a',
+    background: '#ffffff',
+    within: '[data-testid="contract-info-caption"]',
+    where: 'the grey section captions of the contract detail on the white page',
+  },
   {
     text: '#2fc25b',
     background: '#ffffff',
@@ -359,4 +410,16 @@ export async function expectAccessible(
   }
   expect(failures, `accessibility violations:\n${failures.join('\n')}`).toEqual([]);
   return report;
+}
+
+/**
+ * Fires an event of the app's event bus by its class name, with the constructor's arguments, as the
+ * screen that announces it would (non-release builds only).
+ */
+export async function fireBusEvent(page: Page, name: string, ...args: unknown[]): Promise<void> {
+  type EventsWindow = { __ovenbird__: { events: { fire(n: string, ...a: unknown[]): void } } };
+  await page.evaluate(([n, a]) => (window as unknown as EventsWindow).__ovenbird__.events.fire(n, ...a), [
+    name,
+    args,
+  ] as const);
 }

@@ -1,5 +1,7 @@
 import type { ReactElement } from 'react';
 import type { BuildContext } from '../framework/build_context';
+import { BillManagePage } from '../business/bill/bill_pages';
+import { AurrenderTenancLayout, ElectronicContractListLayout } from '../business/contact/contract_pages';
 import { lazyPage } from '../framework/navigation/lazy_page';
 import { OwnedProviderScope } from '../framework/owned_provider_scope';
 import { ProviderScope } from '../framework/provider';
@@ -29,14 +31,11 @@ export const FeedbackLayout = lazyPage(
 /** The balance page "商户余额". */
 export const BalanceLayout = lazyPage(() => import('./pending_pages'), 'BalanceLayout');
 /** The bill list "账单列表". */
-export const BillManagePage = lazyPage(() => import('./pending_pages'), 'BillManagePage');
+export { BillManagePage };
 /** The contract list "合同签约". */
-export const ElectronicContractListLayout = lazyPage(
-  () => import('./pending_pages'),
-  'ElectronicContractListLayout',
-);
+export { ElectronicContractListLayout };
 /** The tenancy surrender page "退租申请" (prop `initialIndex`). */
-export const AurrenderTenancLayout = lazyPage(() => import('./pending_pages'), 'AurrenderTenancLayout');
+export { AurrenderTenancLayout };
 /** The staff list "员工管理" (over a `MineStaffManageProvider`). */
 export const StaffManagePage = lazyPage(() => import('./pending_pages'), 'StaffManagePage');
 /** The permission page "权限管理" (over a `MineStaffManageProvider`). */

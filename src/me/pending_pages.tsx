@@ -14,28 +14,6 @@ export function BalanceLayout() {
   return <PushTargetPlaceholder title="商户余额" shows="各档口账户的余额与流水" />;
 }
 
-/** The bill list "账单列表". */
-export function BillManagePage() {
-  return <PushTargetPlaceholder title="账单列表" shows="按状态列出的账单" />;
-}
-
-/** The contract list "合同签约". */
-export function ElectronicContractListLayout() {
-  return <PushTargetPlaceholder title="合同签约" shows="按状态列出的电子合同" />;
-}
-
-/** The tenancy surrender page "退租申请" with its tabs 0 "提交申请" and 1 "我的申请", opened on `initialIndex`. */
-export function AurrenderTenancLayout({ initialIndex }: { initialIndex: number }) {
-  return (
-    <PushTargetPlaceholder
-      title="退租申请"
-      shows={initialIndex === 1 ? '我的申请' : '提交申请'}
-      idLabel="标签"
-      id={initialIndex}
-    />
-  );
-}
-
 /** The staff list "员工管理", over the staff provider its opener made. */
 export function StaffManagePage() {
   useRead(MineStaffManageProvider);

@@ -36,12 +36,14 @@ export const Colors = {
   caption: '#666666',
   /** Thin rules under form fields. */
   fieldRule: '#eeeeee',
-  /** A figure unchanged against its comparison period ("0.0%", "--"), and grey captions of the dashboard. */
+  /** A figure unchanged against its comparison period ("0.0%", "--"). */
   changeNone: '#959595',
   /** A figure that fell against its comparison period. */
   changeDown: '#2fc25b',
   /** A figure that rose against its comparison period. */
   changeUp: '#fc4c5a',
+  /** Plain black text: labels of form and list rows, the unselected tabs of the bill list, a plain bill card's status. */
+  black: '#000000',
   /** Labels of the periods not chosen in the period selector. */
   periodUnselected: '#9e9e9e',
   /** Black text at 85 %: chips not chosen, the order card's title. */
@@ -52,12 +54,32 @@ export const Colors = {
   chipChosen: '#ff783c19',
   /** Ground of a chip not chosen (black at 10 %). */
   chipPlain: '#00000019',
+  /** A tapped bar of the order chart: brand orange under black at 66 / 255. */
+  orderBarHighlight: '#bd592c',
+  /** The soft shadow of a chart's marker card. */
+  markerShadow: '#0000003f',
+  /** The rank circle of a dish row. */
+  rankGrey: '#eeeeee',
   /** Light orange: where the me page's header gradient starts (it ends in brand orange). */
   lightOrange: '#ffb48a',
   /** Red text and outline of a destructive button on white ("退出登录"), readable on white (4.98:1). */
   dangerText: '#d32f2f',
-  /** Body text of forms and cards. */
-  black: '#000000',
+  /** Contract status texts by status group: 1; 2 and 9; 3 and 6; 8, 10 and 11; any other status. */
+  contractStatusCoral: '#f16940',
+  contractStatusGreen: '#52c41a',
+  contractStatusGrey: '#979797',
+  contractStatusAmber: '#fb9e19',
+  contractStatusOther: '#5a5a5a',
+  /** Behind the contract and tenancy lists and the tenancy form. */
+  listBackground: '#fafafa',
+  /** Section captions of the contract detail. */
+  captionGrey: '#9a9a9a',
+  /** Muted status text (a closed application): black at 65 %. */
+  textMuted: '#000000a5',
+  /** Body text of the application cards: dark grey at 85 %. */
+  textBody: '#4f4f4fd8',
+  /** Round buttons floating over the contract pages ("+", "-"): black at 25 %. */
+  floatingButton: '#0000003f',
   /** A ticket waiting for an answer ("未回复"). */
   ticketOpen: '#2fc25b',
   /** A ticket the service team has answered ("已回复"). */

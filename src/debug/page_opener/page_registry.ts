@@ -11,7 +11,25 @@ export type PageLoader = () => Promise<ComponentType<any>>;
  * way in exists, the flows use it. Only builds other than the release build carry this table.
  */
 export const OPENABLE_PAGES: Readonly<Record<string, PageLoader>> = {
+  AurrenderTenancLayout: () =>
+    import('../../business/contact/rent_out/aurrender_tenanc_layout').then((m) => m.AurrenderTenancLayout),
   BlocksDemo: () => import('../blocks_demo/blocks_demo').then((m) => m.BlocksDemoPage),
   ChartDemo: () => import('../blocks_demo/chart_demo').then((m) => m.ChartDemoPage),
+  ElectronicContractListLayout: () =>
+    import('../../business/contact/list/electronic_contract_list_layout').then(
+      (m) => m.ElectronicContractListLayout,
+    ),
+  ElectronicContractInfoLayout: () =>
+    import('../../business/contact/detail/info/electronic_contract_info_layout').then(
+      (m) => m.ElectronicContractInfoLayout,
+    ),
+  ElectronicContractPreviewLayout: () =>
+    import('../../business/contact/detail/preview/electronic_contract_preview_layout').then(
+      (m) => m.ElectronicContractPreviewLayout,
+    ),
   LandscapeDemo: () => import('../blocks_demo/landscape_demo').then((m) => m.LandscapeDemoPage),
+  BillManagePage: () => import('../../business/bill/list/bill_manage_page').then((m) => m.BillManagePage),
+  BillDetailLayout: () =>
+    import('../../business/bill/detail/bill_detail_layout').then((m) => m.BillDetailLayout),
+  PayPage: () => import('../../pay/pay_page').then((m) => m.PayPage),
 };
