@@ -312,6 +312,25 @@ export const DESIGN_COLOUR_PAIRS: readonly {
     within: '[data-testid="feedback-record-card"]',
     where: 'the grey "已完成" of a ticket card',
   },
+  {
+    text: '#9e9e9e',
+    background: '#ffffff',
+    within: '[data-testid="profit-chart-page"]',
+    where: 'the profit chart page: its legend "总支出" and "总收入" in grey',
+  },
+  {
+    text: '#c4c4c4',
+    background: '#ffffff',
+    within: '[data-testid="profit-chart-page"]',
+    where: 'the profit chart page: the unit "(元)" over the chart in light grey',
+  },
+  {
+    text: '#959595',
+    background: '#ffffff',
+    within:
+      '[data-testid="broken-right-page"], [data-testid="chart-right-page"], [data-testid="item-chart-popup"]',
+    where: 'the landscape chart pages\' grey captions and the item popups\' "占本月收入"',
+  },
 ];
 
 export interface AccessibilityReport {

@@ -16,3 +16,18 @@ export const ProfitChargeAccountPage = lazyPage(
   () => import('./profit_charge_account'),
   'ProfitChargeAccountPage',
 );
+
+/** The one-year profit chart of the stores in landscape (prop `tenantStoreIds`). */
+export const BrokenRightPage = lazyPage(() => import('./broken_right_page'), 'BrokenRightPage');
+
+/** The one-year chart of one income or cost item in landscape. */
+export const ChartRightPage = lazyPage(() => import('./chart_right_page'), 'ChartRightPage');
+
+/**
+ * The chart of one income or cost item of one store (props `isIncome`, `tenantStoreId`, `category`,
+ * `title`), in its own chunk for the bill details page's comparison tab.
+ */
+export const SelectionCallbackExample = lazyPage(
+  () => import('./selection_callback_example'),
+  'SelectionCallbackExample',
+);

@@ -70,6 +70,10 @@ export const Colors = {
   softOrange: '#ffc2a7',
   /** Black at 65 %: the cost tab's "占收入" while it is selected. */
   text65: '#000000a5',
+  /** The unit "(元)" over the profit chart page's chart. */
+  chartUnit: '#c4c4c4',
+  /** Grid lines of the amount axis of the landscape item chart. */
+  chartGrid: '#e0e0e0',
   /** The profit pages' ground and the empty part of their share rings. */
   lightGround: '#fafafa',
   /** Contract status texts by status group: 1; 2 and 9; 3 and 6; 8, 10 and 11; any other status. */
