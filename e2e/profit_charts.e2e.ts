@@ -7,6 +7,7 @@ import {
   markProfitGuidesSeen,
   expectAccessible,
   openPage,
+  fireBusEvent,
   pressBack,
   simulateOs,
   type StandInControl,
@@ -84,36 +85,331 @@ async function openChartPage(page: Page) {
   await expect(page.getByTestId('profit-chart-page')).toBeVisible();
 }
 
+/** Waits until `chart` shows `labels` drawn across its whole box (after the viewport turned, too). */
+async function drawnAcross(chart: Locator, labels: string[]) {
+  await expect
+    .poll(async () => {
+      const box = (await chart.boundingBox())!;
+      const list = await slots(chart);
+      const last = list.at(-1);
+      return list.map((s) => s.label).join() === labels.join() && !!last && last.x > box.x + box.width * 0.75;
+    })
+    .toBe(true);
+}
+
+const html = (page: Page) => page.locator('html');
+const popupRows = (popup: Locator) => popup.locator(':scope > div').allTextContents();
+const pressed = (scope: Locator, range: 'two' | 'six' | 'year') => scope.getByTestId(`profit-range-${range}`);
+
+/** Where `inner` sits in `outer`, CSS px. */
+async function offsetIn(inner: Locator, outer: Locator) {
+  const [a, b] = [(await inner.boundingBox())!, (await outer.boundingBox())!];
+  return { x: a.x - b.x, y: a.y - b.y, width: a.width };
+}
+
+/** The turn to landscape: the lock is recorded, then the flow turns the viewport. */
+async function turnedToLandscape(page: Page) {
+  await expect(html(page)).toHaveAttribute('data-orientation', 'landscape');
+  expect(await hooks(page, (h) => h.orientation.current)).toEqual(['landscapeLeft', 'landscapeRight']);
+  await page.setViewportSize(LANDSCAPE);
+}
+
+/** The turn back: the portrait lock is recorded, then the flow turns the viewport back. */
+async function turnedToPortrait(page: Page) {
+  await expect(html(page)).toHaveAttribute('data-orientation', 'portrait');
+  expect(await hooks(page, (h) => h.orientation.current)).toEqual(['portraitUp', 'portraitDown']);
+  await page.setViewportSize(PORTRAIT);
+}
+
 test('the chart page: six months at start, a month popup, two and six months', async ({ page, server }) => {
   await start(page, server);
   await openChartPage(page);
+  const trend = page.getByTestId('profit-trend');
   const chart = page.getByTestId('profit-chart');
   await drawn(chart, SIX_MONTHS);
-  await shot(page, 'chart-page');
   expect(await queries(server, HISTOGRAM)).toEqual(['tenantStoreIds=2101&period=SIX_MONTHS']);
+  expect(await chart.locator('svg text').allTextContents()).toEqual(
+    expect.arrayContaining([...SIX_MONTHS, '0']),
+  );
+  await expect(pressed(trend, 'six')).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('profit-chart-page').getByText('(元)')).toBeVisible();
+  await shot(page, 'chart-page');
+  await expectAccessible(page);
+
   await tapMonth(page, chart, '2月');
-  await expect(page.getByTestId('profit-chart-popup')).toBeVisible();
+  const popup = page.getByTestId('profit-chart-popup');
+  await expect(popup).toBeVisible();
+  expect(await popupRows(popup)).toEqual(['2月 盈亏：6155.310.1%', '支出：54658.4', '收入：60813.7']);
+  // The sixth slot, 330 design pixels in; its income is above half the largest value: 40 down.
+  const place = await offsetIn(popup, trend);
+  expect(place.x).toBeCloseTo((330 * 390) / 750, 0);
+  expect(place.y).toBeCloseTo((40 * 390) / 750, 0);
+  expect(place.width).toBe(166);
   await shot(page, 'chart-popup');
   await expectAccessible(page);
+
+  await pressed(trend, 'two').click();
+  await drawn(chart, ['1月', '2月']);
+  await expect(popup).toHaveCount(0);
+  await expect(pressed(trend, 'two')).toHaveAttribute('aria-pressed', 'true');
+  await tapMonth(page, chart, '1月');
+  expect((await offsetIn(popup, trend)).x).toBeCloseTo((120 * 390) / 750, 0);
+  await shot(page, 'chart-two-months');
+
+  await pressed(trend, 'six').click();
+  await drawn(chart, SIX_MONTHS);
+  expect(await queries(server, HISTOGRAM)).toEqual([
+    'tenantStoreIds=2101&period=SIX_MONTHS',
+    'tenantStoreIds=2101&period=TWO_MONTHS',
+    'tenantStoreIds=2101&period=SIX_MONTHS',
+  ]);
 });
 
-test('explore landscape', async ({ page, server }) => {
+test('the chart draws the reply of its latest request; a broken reply keeps the drawing', async ({
+  page,
+  server,
+}) => {
+  await start(page, server);
+  await openChartPage(page);
+  const trend = page.getByTestId('profit-trend');
+  const chart = page.getByTestId('profit-chart');
+  await drawn(chart, SIX_MONTHS);
+  await server.fault({ path: HISTOGRAM, delayMs: 1500, times: 1 });
+  await pressed(trend, 'two').click();
+  await pressed(trend, 'six').click();
+  await expect.poll(() => queries(server, HISTOGRAM)).toHaveLength(3);
+  await page.waitForTimeout(2000); // the overtaken two-month reply has come by now
+  await drawn(chart, SIX_MONTHS);
+
+  await server.fault({ path: HISTOGRAM, field: 'obj.costList', value: null, times: 1 });
+  await pressed(trend, 'two').click();
+  await expect.poll(() => queries(server, HISTOGRAM)).toHaveLength(4);
+  await page.waitForTimeout(300);
+  await drawn(chart, SIX_MONTHS);
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+});
+
+test('the guide shows on the first visit only and closes by a tap beside it', async ({ page, server }) => {
+  await start(page, server, { guideSeen: false });
+  await openChartPage(page);
+  const guide = page.getByTestId('chart-guide');
+  await expect(guide).toBeVisible();
+  await expect(guide.getByRole('button', { name: '我知道了' })).toBeVisible();
+  await expect(guide.locator('img')).toHaveAttribute('src', 'static/images/guide.png');
+  await shot(page, 'chart-guide');
+  await page.mouse.click(380, 830);
+  await expect(guide).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.showChartGuideDialog'))).toBe(
+    '"showChartGuideDialog"',
+  );
+  await page.locator('[data-testid="app-bar-back"]:visible').click();
+  await openChartPage(page);
+  await drawn(page.getByTestId('profit-chart'), SIX_MONTHS);
+  await expect(guide).toHaveCount(0);
+});
+
+/** The ways out of a landscape page, and the range the portrait chart ends on. */
+const WAYS_OUT = [
+  { way: 'the close icon', final: 'six' },
+  { way: 'the Android back button', final: 'six' },
+  { way: '"最近2个月"', final: 'two' },
+  { way: '"最近6个月"', final: 'six' },
+] as const;
+
+async function leaveLandscape(page: Page, landscapePage: Locator, way: (typeof WAYS_OUT)[number]['way']) {
+  if (way === 'the close icon') await landscapePage.getByRole('button', { name: '关闭' }).click();
+  else if (way === 'the Android back button') await pressBack(page);
+  else await landscapePage.getByRole('button', { name: way.slice(1, -1) }).click();
+  await expect(landscapePage).toHaveCount(0);
+}
+
+for (const { way, final } of WAYS_OUT) {
+  test(`"最近1年" turns to landscape with one year; ${way} turns back to ${final} months`, async ({
+    page,
+    server,
+  }) => {
+    if (way === 'the Android back button') await simulateOs(page, 'android');
+    await start(page, server);
+    await openChartPage(page);
+    const trend = page.getByTestId('profit-trend');
+    await drawn(page.getByTestId('profit-chart'), SIX_MONTHS);
+    await pressed(trend, 'year').click();
+    await turnedToLandscape(page);
+
+    const landscapePage = page.getByTestId('broken-right-page');
+    await expect.poll(() => landscapePage.boundingBox()).toEqual({ x: 0, y: 0, width: 844, height: 390 });
+    const chart = page.getByTestId('profit-chart-landscape');
+    await drawnAcross(chart, YEAR);
+    expect(await queries(server, HISTOGRAM)).toEqual([
+      'tenantStoreIds=2101&period=SIX_MONTHS',
+      'tenantStoreIds=2101&period=ONE_YEAR',
+    ]);
+    const year = pressed(landscapePage, 'year');
+    await expect(year).toHaveCSS('color', 'rgb(255, 120, 60)');
+    for (const range of ['two', 'six', 'year'] as const)
+      await expect(pressed(landscapePage, range)).toHaveCSS('border-color', 'rgb(235, 238, 245)');
+    // Three 430-wide buttons fit across the turned screen.
+    const buttons = await Promise.all(
+      (['two', 'six', 'year'] as const).map(async (r) => (await pressed(landscapePage, r).boundingBox())!),
+    );
+    expect(buttons.map((b) => Math.round(b.width))).toEqual([224, 224, 224]);
+    expect(buttons[2].x + buttons[2].width).toBeLessThan(844);
+    expect(buttons[2].y + buttons[2].height).toBeLessThan(390);
+
+    if (way === 'the close icon') {
+      await tapMonth(page, chart, '11月');
+      const popup = page.getByTestId('profit-chart-landscape-popup');
+      expect(await popupRows(popup)).toEqual(['11月 盈亏：19374.027.6%', '支出：50800.1', '收入：70174.1']);
+      // The ninth slot is 900 in; 11月's income is the year's largest: 40 down.
+      expect((await offsetIn(popup, page.getByTestId('profit-year'))).x).toBeCloseTo((900 * 390) / 750, 0);
+      await shot(page, 'landscape-profit');
+      await expectAccessible(page);
+      await year.click();
+      await page.waitForTimeout(300);
+      expect(await queries(server, HISTOGRAM)).toHaveLength(2);
+    }
+
+    await leaveLandscape(page, landscapePage, way);
+    await turnedToPortrait(page);
+    const months = final === 'two' ? ['1月', '2月'] : SIX_MONTHS;
+    await drawn(page.getByTestId('profit-chart'), months);
+    await expect(pressed(trend, final)).toHaveAttribute('aria-pressed', 'true');
+    await expect(pressed(trend, 'year')).toHaveAttribute('aria-pressed', 'false');
+    const period = final === 'two' ? 'TWO_MONTHS' : 'SIX_MONTHS';
+    await expect
+      .poll(async () => (await queries(server, HISTOGRAM)).slice(2))
+      .toEqual(
+        way === 'the Android back button'
+          ? [period].map((p) => `tenantStoreIds=2101&period=${p}`)
+          : [period, period].map((p) => `tenantStoreIds=2101&period=${p}`),
+      );
+    expect((await page.getByTestId('profit-chart-page').boundingBox())!.width).toBe(390);
+  });
+}
+
+test('on iOS the host turns the screen: "landscapeRight" there, "landscapeLeft" back', async ({
+  page,
+  server,
+}) => {
+  await simulateOs(page, 'ios');
   await start(page, server);
   await openChartPage(page);
   await drawn(page.getByTestId('profit-chart'), SIX_MONTHS);
-  await page.getByTestId('profit-range-year').click();
-  await expect(page.locator('html')).toHaveAttribute('data-orientation', 'landscape');
-  await page.setViewportSize(LANDSCAPE);
-  const chart = page.getByTestId('profit-chart-landscape');
-  await drawn(chart, YEAR);
-  await tapMonth(page, chart, '11月');
-  await expect(page.getByTestId('profit-chart-landscape-popup')).toBeVisible();
-  await shot(page, 'landscape');
-  await expectAccessible(page);
-  await page.getByTestId('broken-right-page').getByTestId('profit-range-two').click();
-  await expect(page.locator('html')).toHaveAttribute('data-orientation', 'portrait');
-  await page.setViewportSize(PORTRAIT);
-  await drawn(page.getByTestId('profit-chart'), ['1月', '2月']);
-  await shot(page, 'back-two');
-  console.log(await queries(server, HISTOGRAM), await hooks(page, (h) => h.orientation.calls));
+  const before = (await hooks(page, (h) => h.hostChannel.calls)).length;
+  await pressed(page.getByTestId('profit-trend'), 'year').click();
+  await turnedToLandscape(page);
+  await drawnAcross(page.getByTestId('profit-chart-landscape'), YEAR);
+  const there = (await hooks(page, (h) => h.hostChannel.calls)).slice(before);
+  expect(there.length).toBeGreaterThanOrEqual(2);
+  expect(there.every((c) => c.method === 'landscapeRight' && c.args == null)).toBe(true);
+
+  await pressed(page.getByTestId('broken-right-page'), 'six').click();
+  await turnedToPortrait(page);
+  await drawn(page.getByTestId('profit-chart'), SIX_MONTHS);
+  const back = (await hooks(page, (h) => h.hostChannel.calls)).slice(before + there.length);
+  expect(back.map((c) => [c.method, c.args])).toEqual([
+    ['landscapeLeft', 'landscapeLeft'], // the landscape chart's button
+    ['landscapeLeft', 'landscapeLeft'], // the page closing on the range
+    ['landscapeLeft', 'landscapeLeft'], // the portrait chart once the page is gone
+  ]);
 });
+
+/** The item chart as the bill details' comparison tab shows it: store 2101's rent. */
+const RENT = { isIncome: false, tenantStoreId: 2101, category: 'RENT', title: '租金' };
+
+async function openItemChart(page: Page, server: StandInControl, props = RENT) {
+  await start(page, server);
+  await openPage(page, 'SelectionCallbackExample', props);
+  await drawn(page.getByTestId('item-chart'), SIX_MONTHS);
+}
+
+test('the item chart: six months at start, a month popup after 400 ms, two months, a store switch', async ({
+  page,
+  server,
+}) => {
+  const reply = page.waitForResponse((r) => r.url().includes(COST_CHART));
+  await openItemChart(page, server);
+  const view = page.getByTestId('item-chart-view');
+  const chart = page.getByTestId('item-chart');
+  expect(await queries(server, COST_CHART)).toEqual(['category=RENT&tenantStoreId=2101&period=SIX_MONTHS']);
+  expect(await queries(server, INCOME_CHART)).toEqual([]);
+  const { obj } = (await (await reply).json()) as { obj: { amountList: { month: string; value: number }[] } };
+  await expect(pressed(view, 'six')).toHaveAttribute('aria-pressed', 'true');
+
+  await tapMonth(page, chart, '12月');
+  const popup = page.getByTestId('item-chart-popup');
+  await expect(popup).toBeVisible();
+  const amount = obj.amountList.find((m) => m.month === '12')!.value;
+  const [first, second] = await popupRows(popup);
+  expect(first).toBe(`12月 ${amount.toFixed(2)}元`);
+  expect(second).toMatch(/^占本月收入\d+\.\d%$/);
+  // The fourth slot: 280 design pixels in; the popup is 90 + 8 per character of the share wide.
+  const place = await offsetIn(popup, view);
+  expect(place.x).toBeCloseTo((280 * 390) / 750, 0);
+  expect(place.width).toBe(90 + 8 * (second.length - '占本月收入'.length));
+  await shot(page, 'item-chart');
+  await expectAccessible(page);
+
+  await pressed(view, 'two').click();
+  await drawn(chart, ['1月', '2月']);
+  await expect(popup).toHaveCount(0);
+  await fireBusEvent(page, 'StoreListDialogRefresh', '2102', 2102);
+  await expect
+    .poll(() => queries(server, COST_CHART))
+    .toEqual([
+      'category=RENT&tenantStoreId=2101&period=SIX_MONTHS',
+      'category=RENT&tenantStoreId=2101&period=TWO_MONTHS',
+      'category=RENT&tenantStoreId=2102&period=TWO_MONTHS',
+    ]);
+  await expect(pressed(view, 'two')).toHaveAttribute('aria-pressed', 'true');
+  await pressed(view, 'six').click();
+  await expect
+    .poll(async () => (await queries(server, COST_CHART)).at(-1))
+    .toBe('category=RENT&tenantStoreId=2102&period=SIX_MONTHS');
+});
+
+for (const { way, final } of WAYS_OUT) {
+  test(`the item chart's "最近1年" in landscape; ${way} turns back to ${final} months`, async ({
+    page,
+    server,
+  }) => {
+    if (way === 'the Android back button') await simulateOs(page, 'android');
+    await openItemChart(page, server, { ...RENT, isIncome: true, category: 'MEITUAN', title: '美团实收' });
+    const view = page.getByTestId('item-chart-view');
+    await pressed(view, 'year').click();
+    await turnedToLandscape(page);
+    const landscapePage = page.getByTestId('chart-right-page');
+    await expect.poll(() => landscapePage.boundingBox()).toEqual({ x: 0, y: 0, width: 844, height: 390 });
+    const chart = page.getByTestId('item-chart-landscape');
+    await drawnAcross(chart, YEAR);
+    expect(await queries(server, INCOME_CHART)).toEqual([
+      'category=MEITUAN&tenantStoreId=2101&period=SIX_MONTHS',
+      'category=MEITUAN&tenantStoreId=2101&period=ONE_YEAR',
+    ]);
+    await expect(landscapePage.getByTestId('item-caption')).toHaveText('美团实收(元)');
+    await expect(landscapePage.getByText('占收入%')).toBeVisible();
+    await expect(pressed(landscapePage, 'year')).toHaveCSS('color', 'rgb(255, 120, 60)');
+
+    if (way === 'the close icon') {
+      await tapMonth(page, chart, '3月');
+      const popup = page.getByTestId('item-chart-landscape-popup');
+      await expect(popup).toBeVisible();
+      expect((await popupRows(popup))[0]).toMatch(/^3月 \d+\.\d\d元$/);
+      expect((await offsetIn(popup, page.getByTestId('item-year'))).x).toBeCloseTo((130 * 390) / 750, 0);
+      await shot(page, 'landscape-item');
+      await expectAccessible(page);
+    }
+
+    await leaveLandscape(page, landscapePage, way);
+    await turnedToPortrait(page);
+    const months = final === 'two' ? ['1月', '2月'] : SIX_MONTHS;
+    await drawn(page.getByTestId('item-chart'), months);
+    await expect(pressed(view, final)).toHaveAttribute('aria-pressed', 'true');
+    const period = final === 'two' ? 'TWO_MONTHS' : 'SIX_MONTHS';
+    await expect
+      .poll(async () => (await queries(server, INCOME_CHART)).at(-1))
+      .toBe(`category=MEITUAN&tenantStoreId=2101&period=${period}`);
+    await page.waitForTimeout(300);
+    expect((await queries(server, INCOME_CHART)).slice(2).every((q) => q?.endsWith(period))).toBe(true);
+  });
+}

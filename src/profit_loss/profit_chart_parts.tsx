@@ -16,7 +16,8 @@ import './profit_charts.css';
 
 /*
  * The views the profit charts share: the three range buttons, the two popups, the chart options and the
- * redraw of a chart whose state lives outside React.
+ * redraw of a chart whose state lives outside React. The series take no pointer events of their own (no
+ * hover look): a tap reaches the chart view as its month.
  */
 
 /** A redraw of the calling view (its state is a plain object the view keeps). */
@@ -257,8 +258,20 @@ export function profitChartOption(series: ProfitSeries): ChartOption {
     xAxis: monthAxis(series.categories),
     yAxis: valueAxis(Colors.divider),
     series: [
-      { type: 'bar', name: INCOME_SERIES, data: series.income, itemStyle: { color: Colors.brandOrange } },
-      { type: 'bar', name: COST_SERIES, data: series.cost, itemStyle: { color: Colors.paleOrange } },
+      {
+        type: 'bar',
+        name: INCOME_SERIES,
+        data: series.income,
+        silent: true,
+        itemStyle: { color: Colors.brandOrange },
+      },
+      {
+        type: 'bar',
+        name: COST_SERIES,
+        data: series.cost,
+        silent: true,
+        itemStyle: { color: Colors.paleOrange },
+      },
     ],
   };
 }
@@ -274,13 +287,20 @@ export function itemChartOption(series: ItemSeries, leftGrid: string): ChartOpti
     xAxis: monthAxis(series.categories),
     yAxis: [valueAxis(leftGrid), { ...valueAxis(Colors.divider), position: 'right', alignTicks: true }],
     series: [
-      { type: 'bar', name: AMOUNT_SERIES, data: series.amounts, itemStyle: { color: Colors.softOrange } },
+      {
+        type: 'bar',
+        name: AMOUNT_SERIES,
+        data: series.amounts,
+        silent: true,
+        itemStyle: { color: Colors.softOrange },
+      },
       {
         type: 'line',
         name: SHARE_SERIES,
         yAxisIndex: 1,
         data: series.shares,
         connectNulls: true,
+        silent: true,
         symbol: 'circle',
         symbolSize: 6,
         showSymbol: true,
