@@ -4,7 +4,18 @@ import { useLatest } from '../framework/use_latest';
 import { Orientation } from '../platform/orientation';
 import { EventBusUtils, type EventClass } from '../utils/event_bus';
 import { useRedraw } from './profit_chart_parts';
+import type { Range } from './profit_chart_state';
 import './profit_charts.css';
+
+/**
+ * A range button of a landscape chart: a month range turns the iOS screen back and tells the portrait
+ * chart with `event` ("2" or "6"); "最近1年", the range on show, does nothing more.
+ */
+export function tellPortraitRange(range: Range, event: (label: '2' | '6') => object): void {
+  if (range === 'year') return;
+  HostCalls.landscapeLeft();
+  EventBusUtils.getEventBus().fire(event(range === 'two' ? '2' : '6'));
+}
 
 export interface LandscapeChartPageSteps {
   /** Once, when the page starts (after the iOS host was asked to turn the screen). */

@@ -1,15 +1,11 @@
 import { useEffect, useMemo, useState } from 'react';
-import { HostCalls } from '../common/host_calls';
 import { useRead } from '../framework/provider';
 import { useInitState } from '../framework/use_init_state';
 import { useLatest } from '../framework/use_latest';
 import { Platform } from '../platform/platform';
 import { StoreProfitAnalysisProvider } from '../provider/store_profit_analysis_provider';
-import { EventBusUtils } from '../utils/event_bus';
 import { ChartResetRefreshRight } from '../utils/events_eventbus';
-import { ChartView } from '../widget/chart/chart_view';
 import {
-  ChartLoads,
   PROFIT_YEAR_SLOTS,
   ProfitChartPoints,
   initProfitData,
@@ -17,7 +13,9 @@ import {
   profitTopTable,
   type ProfitSeries,
 } from './profit_chart_data';
+import { tellPortraitRange } from './landscape_page';
 import {
+  ChartBox,
   LANDSCAPE_BUTTON_INSETS,
   ProfitPopup,
   RangeButtons,
@@ -26,9 +24,8 @@ import {
   profitChartOption,
   profitPopupWidth,
   useRedraw,
-  type Range,
-  type RangeMarks,
 } from './profit_chart_parts';
+import { ChartState, type Range } from './profit_chart_state';
 
 /** What the landscape chart needs of its view. */
 export interface ProfitYearHost {
@@ -44,58 +41,37 @@ const TOP_TABLE = profitTopTable(300);
  * The state of the one-year profit chart: one load, a popup per tapped month, and range buttons that only
  * tell the portrait chart which range to show (the page closes on their event).
  */
-export class _OrdinalComboBarLineChart1 implements RangeMarks {
+export class _OrdinalComboBarLineChart1 extends ChartState<ProfitSeries> {
   measures = new Map<string, number>();
   incomeText = '';
   costText = '';
   year = '';
-  showPopup = false;
   profitPercentage: number | null = null;
   profitAmount: number | null = null;
-  popupLeft = 0;
-  popupTop = 0;
-  twoMonths = false;
-  sixMonths = false;
-  oneYear = false;
-  seriesList: ProfitSeries | null = null;
   readonly points = new ProfitChartPoints();
-  private readonly loads = new ChartLoads('landscape profit chart');
 
-  constructor(private readonly host: () => ProfitYearHost) {}
+  constructor(private readonly host: () => ProfitYearHost) {
+    super('landscape profit chart', () => host().redraw());
+  }
 
   /** 140 + 7 per character of the profit's plain text, in CSS pixels. */
   get popupWidth(): number {
     return profitPopupWidth(140, 7, this.profitAmount);
   }
 
-  attach(): () => void {
-    return this.loads.attach();
-  }
-
   /** The chart's one load: the year of the stores. */
   load(): Promise<void> {
     const { provider, tenantStoreIds } = this.host();
-    return this.loads.run(
+    return this.loadSeries(
       () => provider.getStoreProfitDetail(tenantStoreIds, 'ONE_YEAR'),
       (reply) => initProfitData(this.points, reply),
-      (series) => {
-        this.seriesList = series;
-        this.host().redraw();
-      },
     );
   }
 
-  /**
-   * A range button: the marks change without a redraw; a month range turns the iOS screen back and tells
-   * the portrait chart ("2" or "6"), "最近1年" does nothing more.
-   */
+  /** A range button: the marks change without a redraw; a month range goes to the portrait chart. */
   tapRange(range: Range): void {
-    this.twoMonths = range === 'two';
-    this.sixMonths = range === 'six';
-    this.oneYear = range === 'year';
-    if (range === 'year') return;
-    HostCalls.landscapeLeft();
-    EventBusUtils.getEventBus().fire(new ChartResetRefreshRight(range === 'two' ? '2' : '6'));
+    this.mark(range);
+    tellPortraitRange(range, (label) => new ChartResetRefreshRight(label));
   }
 
   /** A tap on the month at `index`: the popup's figures and place, drawn at once. */
@@ -103,14 +79,13 @@ export class _OrdinalComboBarLineChart1 implements RangeMarks {
     if (!this.seriesList) return;
     const selection = profitSelection(this.seriesList, index, this.points, PROFIT_YEAR_SLOTS, TOP_TABLE);
     if (!selection) return;
-    this.measures = selection.measures;
-    this.incomeText = selection.incomeText;
-    this.costText = selection.costText;
-    this.year = selection.year;
-    if (selection.left !== null) this.popupLeft = selection.left;
-    this.profitPercentage = selection.profitPercentage;
-    this.profitAmount = selection.profitAmount;
-    if (selection.top !== null) this.popupTop = selection.top;
+    ({ measures: this.measures, incomeText: this.incomeText, costText: this.costText } = selection);
+    ({
+      year: this.year,
+      profitPercentage: this.profitPercentage,
+      profitAmount: this.profitAmount,
+    } = selection);
+    this.place(selection.left, selection.top);
     this.showPopup = true;
     this.host().redraw();
   }
@@ -132,29 +107,14 @@ export function OrdinalComboBarLineChart1({ tenantStoreIds }: { tenantStoreIds: 
   const option = useMemo(() => series && profitChartOption(series), [series]);
   return (
     <div className="profit-year" data-testid="profit-year">
-      <div className="profit-year__chart">
-        {option && (
-          <ChartView
-            option={option}
-            onTap={(tap) => state._onSelectionChanged(tap.index)}
-            style={{ width: '100%', height: '100%' }}
-            testId="profit-chart-landscape"
-          />
-        )}
-      </div>
+      <ChartBox
+        className="profit-year__chart"
+        option={option}
+        onTap={(index) => state._onSelectionChanged(index)}
+        testId="profit-chart-landscape"
+      />
       {state.showPopup && (
-        <ProfitPopup
-          year={state.year}
-          profitAmount={state.profitAmount}
-          profitPercentage={state.profitPercentage}
-          costText={state.costText}
-          incomeText={state.incomeText}
-          left={state.popupLeft}
-          top={state.popupTop}
-          width={state.popupWidth}
-          weights={popupWeights()}
-          testId="profit-chart-landscape-popup"
-        />
+        <ProfitPopup state={state} weights={popupWeights()} testId="profit-chart-landscape-popup" />
       )}
       <RangeButtons
         className="profit-year__buttons"

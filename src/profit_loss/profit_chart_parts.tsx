@@ -12,6 +12,8 @@ import {
   type ItemSeries,
   type ProfitSeries,
 } from './profit_chart_data';
+import type { Range, RangeMarks } from './profit_chart_state';
+import { ChartView } from '../widget/chart/chart_view';
 import './profit_charts.css';
 
 /*
@@ -54,15 +56,6 @@ export function longSide(): number {
 }
 
 // ---- Range buttons ------------------------------------------------------------------------------------
-
-export type Range = 'two' | 'six' | 'year';
-
-/** Which range buttons are marked. */
-export interface RangeMarks {
-  twoMonths: boolean;
-  sixMonths: boolean;
-  oneYear: boolean;
-}
 
 const RANGES: readonly { range: Range; text: string; mark: keyof RangeMarks }[] = [
   { range: 'two', text: '最近2个月', mark: 'twoMonths' },
@@ -147,26 +140,37 @@ export interface PopupWeights {
   values: number;
 }
 
-export interface ProfitPopupProps {
+/** What a profit popup shows: the state of a profit chart. */
+export interface ProfitPopupState {
   year: string;
   profitAmount: number | null;
   profitPercentage: number | null;
   costText: string;
   incomeText: string;
   /** Offsets in design pixels, width in CSS pixels. */
-  left: number;
-  top: number;
-  width: number;
-  weights?: PopupWeights;
-  testId: string;
+  popupLeft: number;
+  popupTop: number;
+  readonly popupWidth: number;
 }
 
 /** The popup of a profit month: "5月 盈亏：" with the profit and its share, then "支出：" and "收入：". */
-export function ProfitPopup(props: ProfitPopupProps) {
-  const { year, profitAmount, profitPercentage, costText, incomeText, left, top, width, weights } = props;
+export function ProfitPopup({
+  state,
+  weights,
+  testId,
+}: {
+  state: ProfitPopupState;
+  weights?: PopupWeights;
+  testId: string;
+}) {
+  const { year, profitAmount, profitPercentage, costText, incomeText } = state;
   const values: CSSProperties = { fontWeight: weights?.values };
   return (
-    <div className="profit-popup" data-testid={props.testId} style={{ left: dp(left), top: dp(top), width }}>
+    <div
+      className="profit-popup"
+      data-testid={testId}
+      style={{ left: dp(state.popupLeft), top: dp(state.popupTop), width: state.popupWidth }}
+    >
       <div className="profit-popup__row">
         <span className="profit-popup__title" style={{ fontWeight: weights?.title ?? 'bold' }}>
           {`${year} 盈亏：`}
@@ -195,27 +199,54 @@ export function profitPopupWidth(base: number, perChar: number, profitAmount: nu
   return base + perChar * plainText(profitAmount).length;
 }
 
-export interface ItemPopupProps {
+/** What an item popup shows: the state of an item chart. */
+export interface ItemPopupState {
   amountText: string;
   percentText: string;
-  left: number;
-  top: number;
-  testId: string;
+  popupLeft: number;
+  popupTop: number;
 }
 
 /** The popup of an item month: "3月 1234.50元", then "占本月收入" and "25.6%"; 90 + 8 per share character wide. */
-export function ItemPopup({ amountText, percentText, left, top, testId }: ItemPopupProps) {
+export function ItemPopup({ state, testId }: { state: ItemPopupState; testId: string }) {
+  const { amountText, percentText } = state;
   return (
     <div
       className="profit-popup profit-popup--item"
       data-testid={testId}
-      style={{ left: dp(left), top: dp(top), width: 90 + 8 * percentText.length }}
+      style={{ left: dp(state.popupLeft), top: dp(state.popupTop), width: 90 + 8 * percentText.length }}
     >
       <div className="profit-popup__item-row profit-popup__title">{amountText}</div>
       <div className="profit-popup__item-row profit-popup__item-row--share">
         <span className="profit-popup__caption">占本月收入</span>
         <span className="profit-popup__figure">{percentText}</span>
       </div>
+    </div>
+  );
+}
+
+/** The box of a chart: the chart once there is something to draw, a tap reported as its month's index. */
+export function ChartBox({
+  className,
+  option,
+  onTap,
+  testId,
+}: {
+  className: string;
+  option: ChartOption | null;
+  onTap: (index: number) => void;
+  testId: string;
+}) {
+  return (
+    <div className={className}>
+      {option && (
+        <ChartView
+          option={option}
+          onTap={(tap) => onTap(tap.index)}
+          style={{ width: '100%', height: '100%' }}
+          testId={testId}
+        />
+      )}
     </div>
   );
 }

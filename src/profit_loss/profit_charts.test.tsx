@@ -45,7 +45,7 @@ import {
 import { BrokenRightPage } from './broken_right_page';
 import { ChartRightPage, itemCaption } from './chart_right_page';
 import { _OrdinalComboBarLineChart1 } from './ordinal_combo_bar_line_chart1';
-import type { Range } from './profit_chart_parts';
+import type { Range } from './profit_chart_state';
 import { CHART_GUIDE_KEY, ProfitChartPage } from './profit_chart_page';
 import { _OrdinalComboBarLineChart, ProfitOrdinalComboBarLineChar } from './profit_ordinal_combo_chart';
 import { SelectionCallbackExample, _ProfitSelectionCallbackExample } from './selection_callback_example';

@@ -10,9 +10,7 @@ import { StoreProfitAnalysisProvider, type ProfitPeriod } from '../provider/stor
 import { EventBusUtils } from '../utils/event_bus';
 import { ChartResetRefresh, ChartResetRefreshRight, ChartResetRefreshRight1 } from '../utils/events_eventbus';
 import { NavigatorUtils } from '../utils/navigator_utils';
-import { ChartView } from '../widget/chart/chart_view';
 import {
-  ChartLoads,
   PROFIT_SIX_MONTH_SLOTS,
   PROFIT_TWO_MONTH_SLOTS,
   ProfitChartPoints,
@@ -22,6 +20,7 @@ import {
   type ProfitSeries,
 } from './profit_chart_data';
 import {
+  ChartBox,
   PORTRAIT_BUTTON_INSETS,
   PORTRAIT_BUTTON_WIDTH,
   ProfitPopup,
@@ -29,9 +28,8 @@ import {
   profitChartOption,
   profitPopupWidth,
   useRedraw,
-  type Range,
-  type RangeMarks,
 } from './profit_chart_parts';
+import { ChartState, type Range } from './profit_chart_state';
 import { BrokenRightPage } from './profit_pages';
 
 /** The label of the event a tapped month fires: the profit chart page redraws on it. */
@@ -55,35 +53,27 @@ const TOP_TABLE = profitTopTable(350);
  * of its last good load (the points kept per chart). The latest load wins; a reply that cannot be drawn
  * keeps what the chart shows.
  */
-export class _OrdinalComboBarLineChart implements RangeMarks {
+export class _OrdinalComboBarLineChart extends ChartState<ProfitSeries> {
   incomeText = '';
   costText = '';
   year = '';
-  showPopup = false;
   profitPercentage: number | null = null;
   profitAmount: number | null = null;
-  popupLeft = 0;
-  popupTop = 0;
-  twoMonths = false;
-  sixMonths = true;
-  oneYear = false;
-  seriesList: ProfitSeries | null = null;
   readonly points = new ProfitChartPoints();
-  private readonly loads = new ChartLoads('profit chart');
 
-  constructor(private readonly host: () => ProfitTrendHost) {}
+  constructor(private readonly host: () => ProfitTrendHost) {
+    super('profit chart', () => host().redraw());
+    this.sixMonths = true;
+  }
 
   /** 130 + 6 per character of the profit's plain text, in CSS pixels. */
   get popupWidth(): number {
     return profitPopupWidth(130, 6, this.profitAmount);
   }
 
-  /**
-   * While the chart is shown: the two landscape events. Answers the function that ends them (and drops
-   * replies still on their way).
-   */
-  attach(): () => void {
-    const detach = this.loads.attach();
+  /** While the chart is shown: the two landscape events. Answers the function that ends them. */
+  override attach(): () => void {
+    const detach = super.attach();
     const bus = EventBusUtils.getEventBus();
     const subscriptions = [
       bus.on(ChartResetRefreshRight).listen((event) => this.onLandscapeRange(event.label)),
@@ -98,13 +88,9 @@ export class _OrdinalComboBarLineChart implements RangeMarks {
   /** Loads `period` of the stores; the reply of the latest load is drawn if it can be. */
   load(period: ProfitPeriod): Promise<void> {
     const { provider, tenantStoreIds } = this.host();
-    return this.loads.run(
+    return this.loadSeries(
       () => provider.getStoreProfitDetail(tenantStoreIds, period),
       (reply) => this.initData(reply),
-      (series) => {
-        this.seriesList = series;
-        this.host().redraw();
-      },
     );
   }
 
@@ -118,9 +104,7 @@ export class _OrdinalComboBarLineChart implements RangeMarks {
 
   /** A range button. The marks and the hidden popup show with the redraw that ends the load. */
   tapRange(range: Range): void {
-    this.twoMonths = range === 'two';
-    this.sixMonths = range === 'six';
-    this.oneYear = range === 'year';
+    this.mark(range);
     this.showPopup = false;
     if (range === 'year') void this.openYear();
     else queueMicrotask(() => void this.load(range === 'two' ? 'TWO_MONTHS' : 'SIX_MONTHS'));
@@ -150,14 +134,7 @@ export class _OrdinalComboBarLineChart implements RangeMarks {
   /** The landscape page closed: two months if it chose them, else six. */
   onLandscapeClosed(): void {
     Orientation.lockPortrait();
-    if (this.twoMonths) {
-      this.sixMonths = false;
-      this.oneYear = false;
-    } else {
-      this.sixMonths = true;
-      this.oneYear = false;
-      this.twoMonths = false;
-    }
+    this.mark(this.twoMonths ? 'two' : 'six');
     this.loadMarkedRange();
   }
 
@@ -171,13 +148,9 @@ export class _OrdinalComboBarLineChart implements RangeMarks {
     const selection = profitSelection(this.seriesList, index, this.points, slots, TOP_TABLE);
     if (!selection) return;
     this.showPopup = true;
-    this.incomeText = selection.incomeText;
-    this.costText = selection.costText;
-    this.year = selection.year;
-    if (selection.left !== null) this.popupLeft = selection.left;
-    this.profitPercentage = selection.profitPercentage;
-    this.profitAmount = selection.profitAmount;
-    if (selection.top !== null) this.popupTop = selection.top;
+    ({ incomeText: this.incomeText, costText: this.costText, year: this.year } = selection);
+    ({ profitPercentage: this.profitPercentage, profitAmount: this.profitAmount } = selection);
+    this.place(selection.left, selection.top);
     EventBusUtils.getEventBus().fire(new ChartResetRefresh(CHART_TAPPED_LABEL));
   }
 }
@@ -206,29 +179,13 @@ export function ProfitOrdinalComboBarLineChar({ tenantStoreIds }: { tenantStoreI
   const option = useMemo(() => series && profitChartOption(series), [series]);
   return (
     <div className="profit-trend" data-testid="profit-trend">
-      <div className="profit-trend__chart">
-        {option && (
-          <ChartView
-            option={option}
-            onTap={(tap) => state._onSelectionChanged(tap.index)}
-            style={{ width: '100%', height: '100%' }}
-            testId="profit-chart"
-          />
-        )}
-      </div>
-      {state.showPopup && (
-        <ProfitPopup
-          year={state.year}
-          profitAmount={state.profitAmount}
-          profitPercentage={state.profitPercentage}
-          costText={state.costText}
-          incomeText={state.incomeText}
-          left={state.popupLeft}
-          top={state.popupTop}
-          width={state.popupWidth}
-          testId="profit-chart-popup"
-        />
-      )}
+      <ChartBox
+        className="profit-trend__chart"
+        option={option}
+        onTap={(index) => state._onSelectionChanged(index)}
+        testId="profit-chart"
+      />
+      {state.showPopup && <ProfitPopup state={state} testId="profit-chart-popup" />}
       <RangeButtons
         className="profit-trend__buttons"
         marks={state}

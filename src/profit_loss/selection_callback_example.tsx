@@ -4,7 +4,6 @@ import { useBuildContext } from '../framework/navigation/page_scope';
 import { useRead } from '../framework/provider';
 import { useInitState } from '../framework/use_init_state';
 import { useLatest } from '../framework/use_latest';
-import type { IncomeEntity } from '../model/income_entity';
 import { Orientation } from '../platform/orientation';
 import { StoreProfitAnalysisProvider, type ProfitPeriod } from '../provider/store_profit_analysis_provider';
 import { dp, dph } from '../utils/dp';
@@ -16,21 +15,10 @@ import {
   StoreListDialogRefresh,
 } from '../utils/events_eventbus';
 import { NavigatorUtils } from '../utils/navigator_utils';
-import { ChartView } from '../widget/chart/chart_view';
 import { Colors } from '../widget/colors';
+import { ITEM_SIX_MONTH_SLOTS, ITEM_TOP_TABLE, ITEM_TWO_MONTH_SLOTS } from './profit_chart_data';
 import {
-  ChartLoads,
-  ITEM_SIX_MONTH_SLOTS,
-  ITEM_TOP_TABLE,
-  ITEM_TWO_MONTH_SLOTS,
-  ItemChartPoints,
-  POPUP_DELAY_MS,
-  initItemData,
-  loadItemSeries,
-  itemSelection,
-  type ItemSeries,
-} from './profit_chart_data';
-import {
+  ChartBox,
   ItemPopup,
   PORTRAIT_BUTTON_INSETS,
   PORTRAIT_BUTTON_WIDTH,
@@ -38,9 +26,8 @@ import {
   itemChartOption,
   useDelayedRedraws,
   useRedraw,
-  type Range,
-  type RangeMarks,
 } from './profit_chart_parts';
+import { ItemChartState, type ItemStateHost, type Range } from './profit_chart_state';
 import { ChartRightPage } from './profit_pages';
 import { screenHeight } from './profit_screen';
 
@@ -56,11 +43,7 @@ export interface SelectionCallbackExampleProps {
 }
 
 /** What the item chart needs of its view. */
-export interface ItemChartHost extends SelectionCallbackExampleProps {
-  readonly provider: StoreProfitAnalysisProvider;
-  redraw(): void;
-  /** Runs `run` after `ms` unless the view is gone by then. */
-  later(run: () => void, ms: number): void;
+export interface ItemChartHost extends SelectionCallbackExampleProps, ItemStateHost {
   /** Pushes the one-year landscape page of the item for `store`; resolves once it is closed. */
   openLandscape(store: number): Promise<unknown>;
 }
@@ -69,24 +52,15 @@ export interface ItemChartHost extends SelectionCallbackExampleProps {
  * The state of the item chart: its range marks, the popup of the last tapped month, the store it shows and
  * the series of its last good load (the points kept per chart). The latest load wins.
  */
-export class _ProfitSelectionCallbackExample implements RangeMarks {
-  selectedValues = new Map<string, number>();
-  percentText = '';
-  amountText = '';
-  popupLeft = 0;
-  popupTop = 0;
-  showPopup = false;
-  twoMonths = false;
-  sixMonths = true;
-  oneYear = false;
-  seriesList: ItemSeries | null = null;
-  readonly points = new ItemChartPoints();
-  private readonly loads = new ChartLoads('item chart');
+export class _ProfitSelectionCallbackExample extends ItemChartState {
   /** The store the view was last made with, and a store picked since on the bill details page. */
   private madeWith: number | null = null;
   private picked: number | null = null;
 
-  constructor(private readonly host: () => ItemChartHost) {}
+  constructor(private readonly host: () => ItemChartHost) {
+    super('item chart', host);
+    this.sixMonths = true;
+  }
 
   /** The store shown: the one picked last, or the one the view is made with once that changes. */
   get store(): number {
@@ -105,8 +79,8 @@ export class _ProfitSelectionCallbackExample implements RangeMarks {
   }
 
   /** While the chart is shown: the store switch and the two landscape events. */
-  attach(): () => void {
-    const detach = this.loads.attach();
+  override attach(): () => void {
+    const detach = super.attach();
     const bus = EventBusUtils.getEventBus();
     const subscriptions = [
       bus.on(StoreListDialogRefresh).listen((event) => this.onStoreSwitched(event.storeId)),
@@ -120,19 +94,7 @@ export class _ProfitSelectionCallbackExample implements RangeMarks {
   }
 
   load(period: ProfitPeriod, store = this.store): Promise<void> {
-    const host = this.host();
-    return this.loads.run(
-      () => loadItemSeries(host.provider, host, store, period),
-      (reply) => this.initData(reply),
-      (series) => {
-        this.seriesList = series;
-        this.host().redraw();
-      },
-    );
-  }
-
-  initData(reply: IncomeEntity): ItemSeries | null {
-    return initItemData(this.points, reply);
+    return this.loadItem(store, period);
   }
 
   private markedPeriod(): ProfitPeriod {
@@ -145,9 +107,7 @@ export class _ProfitSelectionCallbackExample implements RangeMarks {
 
   /** A range button. The marks show with the redraw that ends the load. */
   tapRange(range: Range): void {
-    this.twoMonths = range === 'two';
-    this.sixMonths = range === 'six';
-    this.oneYear = range === 'year';
+    this.mark(range);
     if (range === 'year') {
       void this.openYear();
       return;
@@ -183,14 +143,7 @@ export class _ProfitSelectionCallbackExample implements RangeMarks {
 
   /** The landscape page closed: two months if it chose them, else six. */
   onLandscapeClosed(): void {
-    if (this.twoMonths) {
-      this.sixMonths = false;
-      this.oneYear = false;
-    } else {
-      this.sixMonths = true;
-      this.oneYear = false;
-      this.twoMonths = false;
-    }
+    this.mark(this.twoMonths ? 'two' : 'six');
     this.loadLater(this.markedPeriod());
   }
 
@@ -204,17 +157,7 @@ export class _ProfitSelectionCallbackExample implements RangeMarks {
 
   /** A tap on the month at `index`: the popup's texts and place, shown 400 ms later. */
   _onSelectionChanged(index: number): void {
-    if (!this.seriesList) return;
-    const slots = this.twoMonths ? ITEM_TWO_MONTH_SLOTS : ITEM_SIX_MONTH_SLOTS;
-    const selection = itemSelection(this.seriesList, index, this.points, slots, ITEM_TOP_TABLE);
-    if (!selection) return;
-    this.selectedValues = selection.selectedValues;
-    this.amountText = selection.amountText;
-    this.percentText = selection.percentText;
-    if (selection.top !== null) this.popupTop = selection.top;
-    this.showPopup = true;
-    if (selection.left !== null) this.popupLeft = selection.left;
-    this.host().later(() => this.host().redraw(), POPUP_DELAY_MS);
+    this.select(index, this.twoMonths ? ITEM_TWO_MONTH_SLOTS : ITEM_SIX_MONTH_SLOTS, ITEM_TOP_TABLE);
   }
 }
 
@@ -262,25 +205,13 @@ export function SelectionCallbackExample(props: SelectionCallbackExampleProps) {
       data-testid="item-chart-view"
       style={{ minHeight: `calc(${buttonsTop} + ${dp(70)})` }}
     >
-      <div className="profit-item__chart">
-        {option && (
-          <ChartView
-            option={option}
-            onTap={(tap) => state._onSelectionChanged(tap.index)}
-            style={{ width: '100%', height: '100%' }}
-            testId="item-chart"
-          />
-        )}
-      </div>
-      {state.showPopup && (
-        <ItemPopup
-          amountText={state.amountText}
-          percentText={state.percentText}
-          left={state.popupLeft}
-          top={state.popupTop}
-          testId="item-chart-popup"
-        />
-      )}
+      <ChartBox
+        className="profit-item__chart"
+        option={option}
+        onTap={(index) => state._onSelectionChanged(index)}
+        testId="item-chart"
+      />
+      {state.showPopup && <ItemPopup state={state} testId="item-chart-popup" />}
       <RangeButtons
         className="profit-item__buttons"
         style={{ top: buttonsTop }}

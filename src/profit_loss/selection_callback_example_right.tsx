@@ -1,25 +1,14 @@
 import { useEffect, useMemo, useState } from 'react';
-import { HostCalls } from '../common/host_calls';
 import { useRead } from '../framework/provider';
 import { useInitState } from '../framework/use_init_state';
 import { useLatest } from '../framework/use_latest';
 import { StoreProfitAnalysisProvider } from '../provider/store_profit_analysis_provider';
-import { EventBusUtils } from '../utils/event_bus';
 import { BillResetRefreshRight } from '../utils/events_eventbus';
-import { ChartView } from '../widget/chart/chart_view';
 import { Colors } from '../widget/colors';
+import { tellPortraitRange } from './landscape_page';
+import { ITEM_YEAR_SLOTS, profitTopTable } from './profit_chart_data';
 import {
-  ChartLoads,
-  ITEM_YEAR_SLOTS,
-  ItemChartPoints,
-  POPUP_DELAY_MS,
-  initItemData,
-  loadItemSeries,
-  itemSelection,
-  profitTopTable,
-  type ItemSeries,
-} from './profit_chart_data';
-import {
+  ChartBox,
   ItemPopup,
   LANDSCAPE_BUTTON_INSETS,
   RangeButtons,
@@ -28,9 +17,8 @@ import {
   longSide,
   useDelayedRedraws,
   useRedraw,
-  type Range,
-  type RangeMarks,
 } from './profit_chart_parts';
+import { ItemChartState, type ItemStateHost, type Range } from './profit_chart_state';
 
 export interface SelectionCallbackExampleRightProps {
   isIncome: boolean;
@@ -39,11 +27,7 @@ export interface SelectionCallbackExampleRightProps {
 }
 
 /** What the landscape item chart needs of its view. */
-export interface ItemYearHost extends SelectionCallbackExampleRightProps {
-  readonly provider: StoreProfitAnalysisProvider;
-  redraw(): void;
-  later(run: () => void, ms: number): void;
-}
+export interface ItemYearHost extends SelectionCallbackExampleRightProps, ItemStateHost {}
 
 /** Under a fifth of the year's largest amount the popup goes 300 down. */
 const TOP_TABLE = profitTopTable(300);
@@ -52,61 +36,25 @@ const TOP_TABLE = profitTopTable(300);
  * The state of the one-year item chart: one load, a popup per tapped month, and range buttons that only
  * tell the portrait item chart which range to show (the page closes on their event).
  */
-export class _SelectionCallbackExampleRight implements RangeMarks {
-  selectedValues = new Map<string, number>();
-  percentText = '';
-  amountText = '';
-  popupLeft = 0;
-  popupTop = 0;
-  showPopup = false;
-  twoMonths = false;
-  sixMonths = false;
-  oneYear = false;
-  seriesList: ItemSeries | null = null;
-  readonly points = new ItemChartPoints();
-  private readonly loads = new ChartLoads('landscape item chart');
-
-  constructor(private readonly host: () => ItemYearHost) {}
-
-  attach(): () => void {
-    return this.loads.attach();
+export class _SelectionCallbackExampleRight extends ItemChartState {
+  constructor(private readonly host: () => ItemYearHost) {
+    super('landscape item chart', host);
   }
 
   /** The chart's one load: the item's year. */
   load(): Promise<void> {
-    const host = this.host();
-    return this.loads.run(
-      () => loadItemSeries(host.provider, host, host.tenantStoreId, 'ONE_YEAR'),
-      (reply) => initItemData(this.points, reply),
-      (series) => {
-        this.seriesList = series;
-        this.host().redraw();
-      },
-    );
+    return this.loadItem(this.host().tenantStoreId, 'ONE_YEAR');
   }
 
-  /** A range button: a month range turns the iOS screen back and tells the portrait chart ("2" or "6"). */
+  /** A range button: the marks change without a redraw; a month range goes to the portrait chart. */
   tapRange(range: Range): void {
-    this.twoMonths = range === 'two';
-    this.sixMonths = range === 'six';
-    this.oneYear = range === 'year';
-    if (range === 'year') return;
-    HostCalls.landscapeLeft();
-    EventBusUtils.getEventBus().fire(new BillResetRefreshRight(range === 'two' ? '2' : '6'));
+    this.mark(range);
+    tellPortraitRange(range, (label) => new BillResetRefreshRight(label));
   }
 
   /** A tap on the month at `index`: the popup's texts and place, shown 400 ms later. */
   _onSelectionChanged(index: number): void {
-    if (!this.seriesList) return;
-    const selection = itemSelection(this.seriesList, index, this.points, ITEM_YEAR_SLOTS, TOP_TABLE);
-    if (!selection) return;
-    this.selectedValues = selection.selectedValues;
-    this.amountText = selection.amountText;
-    this.percentText = selection.percentText;
-    if (selection.top !== null) this.popupTop = selection.top;
-    if (selection.left !== null) this.popupLeft = selection.left;
-    this.showPopup = true;
-    this.host().later(() => this.host().redraw(), POPUP_DELAY_MS);
+    this.select(index, ITEM_YEAR_SLOTS, TOP_TABLE);
   }
 }
 
@@ -124,25 +72,13 @@ export function SelectionCallbackExampleRight(props: SelectionCallbackExampleRig
   const option = useMemo(() => series && itemChartOption(series, Colors.chartGrid), [series]);
   return (
     <div className="profit-item-year" data-testid="item-year">
-      <div className="profit-item-year__chart">
-        {option && (
-          <ChartView
-            option={option}
-            onTap={(tap) => state._onSelectionChanged(tap.index)}
-            style={{ width: '100%', height: '100%' }}
-            testId="item-chart-landscape"
-          />
-        )}
-      </div>
-      {state.showPopup && (
-        <ItemPopup
-          amountText={state.amountText}
-          percentText={state.percentText}
-          left={state.popupLeft}
-          top={state.popupTop}
-          testId="item-chart-landscape-popup"
-        />
-      )}
+      <ChartBox
+        className="profit-item-year__chart"
+        option={option}
+        onTap={(index) => state._onSelectionChanged(index)}
+        testId="item-chart-landscape"
+      />
+      {state.showPopup && <ItemPopup state={state} testId="item-chart-landscape-popup" />}
       <RangeButtons
         className="profit-item-year__buttons"
         marks={state}
