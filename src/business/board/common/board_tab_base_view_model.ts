@@ -43,6 +43,8 @@ export abstract class BoardTabBaseViewModel extends BaseViewModel {
   storeSubscription: EventSubscription | null = null;
   /** The latest request of the tab wins: the reply of an overtaken one is dropped. */
   protected readonly tabReplies = new LatestReplyGuard();
+  /** Whether this tab switched the dashboard's overlay on and has not switched it off since. */
+  private holdsOverlay = false;
 
   /** `timePeriod` is the period the tab shows first (its selector's first entry). */
   constructor(timePeriod: TimePeriodBean) {
@@ -129,11 +131,13 @@ export abstract class BoardTabBaseViewModel extends BaseViewModel {
 
   /** Switches the dashboard's overlay on (one switch for all its tabs). */
   protected holdOverlay(): void {
+    this.holdsOverlay = true;
     this.boardViewModel?.showLoading();
   }
 
   /** Switches the dashboard's overlay off, whichever tab switched it on (harmless when it is off). */
   protected releaseOverlay(): void {
+    this.holdsOverlay = false;
     this.boardViewModel?.hideLoading();
   }
 
@@ -153,6 +157,8 @@ export abstract class BoardTabBaseViewModel extends BaseViewModel {
 
   override dispose(): void {
     super.dispose();
+    // Its replies are dropped from now on: the overlay it switched on goes with it.
+    if (this.holdsOverlay) this.releaseOverlay();
     this.tabReplies.dropAll();
     this.storeSubscription?.cancel();
     this.storeSubscription = null;
