@@ -202,10 +202,9 @@ test('a card opens the detail, "查看合同" the contract, "去支付" the chec
   await tab(page, '待支付').click();
   const rent = card(page, 60069);
   await rent.getByText('查看合同', { exact: true }).click();
+  await expect(topPage(page).getByTestId('contract-detail')).toBeVisible();
   await expect(topPage(page).getByRole('heading', { name: '合同详情' })).toBeVisible();
-  await expect
-    .poll(async () => (await server.requests('contract/detail')).map((r) => r.query.contractId))
-    .toEqual(['5101']);
+  expect((await server.requests('contract/detail')).map((r) => r.query.contractId)).toEqual(['5101']);
   // The button's tap is its own: the card under it did not open the bill's detail as well.
   expect(await server.requests('bill/detail')).toHaveLength(0);
   await topPage(page).getByRole('button', { name: '返回' }).click();

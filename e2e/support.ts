@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import axeCore from 'axe-core';
 import { buildServer, type StandIn } from '../server/app';
 import type { Fault } from '../server/faults';
@@ -270,6 +270,48 @@ export const DESIGN_COLOUR_PAIRS: readonly {
     within: '[data-testid="contract-info-caption"]',
     where: 'the grey section captions of the contract detail on the white page',
   },
+  {
+    text: '#959595',
+    background: '#ffffff',
+    within: '[data-testid="profit-layout"]',
+    where: 'the profit page: tile titles, the tab not chosen, the suggested ranges',
+  },
+  {
+    text: '#8d8d8d',
+    background: '#ffffff',
+    within: '[data-testid="profit-layout"]',
+    where: 'the profit page: "占收入" in the rings, "暂无账单", a zero share, black at 45 % on white',
+  },
+  {
+    text: '#07bd79',
+    background: '#ffffff',
+    within: '[data-testid="profit-layout"]',
+    where: 'the profit page: a loss and its share in green',
+  },
+  {
+    text: '#ffc2a7',
+    background: '#ffffff',
+    within: '[data-testid="profit-layout"]',
+    where: 'the profit page: "已授权" of an authorised platform in soft orange',
+  },
+  {
+    text: '#2fc25b',
+    background: '#ffffff',
+    within: '[data-testid="feedback-record-card"]',
+    where: 'the green "未回复" of a ticket card',
+  },
+  {
+    text: '#fc4c5a',
+    background: '#ffffff',
+    within: '[data-testid="feedback-record-card"]',
+    where: 'the red "已回复" of a ticket card',
+  },
+  {
+    text: '#9e9e9e',
+    background: '#ffffff',
+    within: '[data-testid="feedback-record-card"]',
+    where: 'the grey "已完成" of a ticket card',
+  },
 ];
 
 export interface AccessibilityReport {
@@ -404,4 +446,79 @@ export async function fireBusEvent(page: Page, name: string, ...args: unknown[])
     name,
     args,
   ] as const);
+}
+
+/**
+ * Opens a swipe row (src/widget/swipe_row.tsx) the way a finger does: a touch drag from near its end
+ * towards its start, 16 ms a step. Returns once the drag is done (the row settles on its own).
+ */
+export async function swipeRowOpen(page: Page, row: Locator): Promise<void> {
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const from = box.x + box.width * 0.85;
+  const to = box.x + box.width * 0.3;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let step = 1; step <= 12; step++) {
+    const x = from + ((to - from) * step) / 12;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Waits until no modal loading card ("加载中") is up: the providers' cards close a second after the reply. */
+export async function loadingCardsGone(page: Page): Promise<void> {
+  await expect(page.locator('.ovb-loading-card')).toHaveCount(0);
+}
+
+/**
+ * Looks at a page of a flow: waits for the loading cards to close, runs the accessibility check, and
+ * with SHOTS_DIR set saves a screenshot named `name` there (to look at by hand; never committed).
+ */
+export async function lookAt(page: Page, name: string): Promise<void> {
+  await loadingCardsGone(page);
+  await expectAccessible(page);
+  const dir = process.env.SHOTS_DIR;
+  if (dir) await page.screenshot({ path: `${dir}/${name}.png` });
+}
+
+/** The first-run keys of the profit guides, each stored with its own name once its guide was shown. */
+export const PROFIT_GUIDE_KEYS = [
+  'showHomeGuideDialog',
+  'guidance',
+  'showBillGuideDialog',
+  'showChartGuideDialog',
+] as const;
+
+/**
+ * Marks the profit guides as seen from the next page load on (as after a first run), so the profit page
+ * starts without its guide chain; `except` keeps the named guides unseen.
+ */
+export async function markProfitGuidesSeen(
+  page: Page,
+  { except = [] }: { except?: readonly (typeof PROFIT_GUIDE_KEYS)[number][] } = {},
+): Promise<void> {
+  const keys = PROFIT_GUIDE_KEYS.filter((key) => !except.includes(key));
+  await page.addInitScript((seen) => {
+    // The preferences plugin's own keys in the browser; values are JSON texts.
+    for (const key of seen) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(key));
+  }, keys);
+}
+
+/** Drags a wheel of the date pickers (`wheel-<name>`) with the mouse by `rows` rows and lets it rest. */
+export async function dragPickerWheel(
+  page: Page,
+  name: 'year' | 'month' | 'day',
+  rows: number,
+): Promise<void> {
+  const box = (await page.getByTestId(`wheel-${name}`).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y - rows * 36, { steps: 10 });
+  await page.waitForTimeout(150);
+  await page.mouse.up();
 }

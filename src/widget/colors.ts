@@ -24,8 +24,8 @@ export const Colors = {
   onDarkSecondary: '#b0b0b0',
   /** Pale orange: the second series of a chart (costs beside incomes). */
   paleOrange: '#fff1eb',
-  /** The destructive action a swiped row reveals ("删除"). */
-  red: '#f44336',
+  /** The destructive action a swiped row reveals ("删除"); white on it reads at 4.98:1. */
+  red: '#d32f2f',
   /** Text on a coloured action. */
   onAction: '#ffffff',
   /** Large headings of a page's own (the sign-in greeting). */
@@ -64,6 +64,14 @@ export const Colors = {
   lightOrange: '#ffb48a',
   /** Red text and outline of a destructive button on white ("退出登录"), readable on white (4.98:1). */
   dangerText: '#d32f2f',
+  /** A loss on the profit pages: its amount, share and trend line. */
+  lossGreen: '#07bd79',
+  /** Soft orange: an authorised platform's "已授权", the cost bars of the profit charts. */
+  softOrange: '#ffc2a7',
+  /** Black at 65 %: the cost tab's "占收入" while it is selected. */
+  text65: '#000000a5',
+  /** The profit pages' ground and the empty part of their share rings. */
+  lightGround: '#fafafa',
   /** Contract status texts by status group: 1; 2 and 9; 3 and 6; 8, 10 and 11; any other status. */
   contractStatusCoral: '#f16940',
   contractStatusGreen: '#52c41a',
@@ -80,6 +88,16 @@ export const Colors = {
   textBody: '#4f4f4fd8',
   /** Round buttons floating over the contract pages ("+", "-"): black at 25 %. */
   floatingButton: '#0000003f',
+  /** The camera tile of a channel that can be watched. */
+  videoTile: '#000000',
+  /** The light grey area of a channel that cannot be watched. */
+  placeholderGrey: '#eeeeee',
+  /** A ticket waiting for an answer ("未回复"). */
+  ticketOpen: '#2fc25b',
+  /** A ticket the service team has answered ("已回复"). */
+  ticketAnswered: '#fc4c5a',
+  /** A completed ticket ("已完成"). */
+  ticketDone: '#9e9e9e',
 } as const;
 
 export type ColorName = keyof typeof Colors;
