@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { buildServer, type StandIn } from '../server/app';
 import type { Fault } from '../server/faults';
 import type { LoggedRequest } from '../server/request_log';
@@ -162,4 +162,29 @@ export async function openPage(page: Page, name: string, props: Record<string, u
     name,
     props,
   ] as const);
+}
+
+/**
+ * Pulls a paged list (`PagedListView`) down by touch from near its top, as a finger does to refresh it.
+ * The list must be scrolled to its top.
+ */
+export async function pullListDown(page: Page, list: Locator): Promise<void> {
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 30 }] });
+  for (let step = 1; step <= 24; step++) {
+    const y = box.y + 30 + (300 * step) / 24;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Scrolls a paged list to its end with the mouse wheel (the next page loads there). */
+export async function scrollListToEnd(page: Page, list: Locator): Promise<void> {
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 5000);
 }

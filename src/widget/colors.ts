@@ -28,6 +28,18 @@ export const Colors = {
   red: '#f44336',
   /** Text on a coloured action. */
   onAction: '#ffffff',
+  /** The caption of an empty page ("暂无数据~"). */
+  emptyText: '#959595',
+  /** A balance operation that adds to the account (its amount). */
+  creditRed: '#fc4c5a',
+  /** A balance operation that takes from the account (its amount, with "-"). */
+  debitGreen: '#2fc25b',
+  /** The rows of a choice list in a dialog. */
+  choiceRow: '#fafafa',
+  /** The ground of a dialog's "取消" button. */
+  cancelButton: '#e4e4e4',
+  /** Texts of an inbox message already read. */
+  readText: '#9e9e9e',
 } as const;
 
 /** The custom property of a colour in stylesheets: `brandOrange` is `--color-brand-orange`. */

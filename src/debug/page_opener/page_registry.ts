@@ -14,4 +14,5 @@ export const OPENABLE_PAGES: Readonly<Record<string, PageLoader>> = {
   BlocksDemo: () => import('../blocks_demo/blocks_demo').then((m) => m.BlocksDemoPage),
   ChartDemo: () => import('../blocks_demo/chart_demo').then((m) => m.ChartDemoPage),
   LandscapeDemo: () => import('../blocks_demo/landscape_demo').then((m) => m.LandscapeDemoPage),
+  BalanceLayout: () => import('../../business/balance/balance_pages').then((m) => m.BalanceLayout),
 };
