@@ -1,4 +1,14 @@
-import type { CapacitorConfig } from '@capacitor/cli';
+/**
+ * The phone shell's configuration, read by the Capacitor command line tool of a phone build. The tool needs
+ * a newer Node than the web build and is not part of the default install (see the README); this file
+ * declares the settings it reads.
+ */
+interface CapacitorConfig {
+  appId: string;
+  appName: string;
+  webDir: string;
+  plugins?: Record<string, Record<string, unknown>>;
+}
 
 const config: CapacitorConfig = {
   appId: 'com.ovenbird.merchant',

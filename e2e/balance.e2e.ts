@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import {
   test,
   expect,
+  expectAccessible,
   openApp,
   openPage,
   pullListDown,
@@ -70,6 +71,7 @@ test('the first stall: its card, its first history page with amounts in their co
     rows(page).filter({ hasText: '账户信息变更' }).first().getByTestId('balance-row-amount'),
   ).toHaveCount(0);
   await expect(overlay(page)).toHaveCount(0);
+  await expectAccessible(page);
   await page.screenshot({ path: 'test-results/screens/balance.png' });
 
   // One stall list, one detail, then history page 1 of the first stall; nothing before the stall is known.
@@ -128,7 +130,7 @@ test('the stall picker: the shown stall ticked, another chosen, its balance and 
   await expect(options).toHaveText(['科技园共享厨房 A06', '宝安西乡共享厨房 A03', '科技园共享厨房 A07']);
   await expect(options.nth(0)).toHaveAttribute('aria-selected', 'true');
   await expect(options.nth(1)).toHaveAttribute('aria-selected', 'false');
-  await page.waitForTimeout(400);
+  await expectAccessible(page, { include: '[data-testid="kitchen-picker"]' });
   await page.screenshot({ path: 'test-results/screens/balance_picker.png' });
 
   // A slow detail: the stall row shows the choice at once, card and rows keep the old stall's values.
@@ -208,6 +210,7 @@ test('a merchant without stalls sees "暂无数据~" and no stall row; detail an
   await expect(visible(page, 'balance-empty')).toContainText('暂无数据~');
   await expect(visible(page, 'balance-stall')).toHaveCount(0);
   await expect(overlay(page)).toHaveCount(0);
+  await expectAccessible(page);
   await page.screenshot({ path: 'test-results/screens/balance_empty.png' });
   expect(await paths(server)).toEqual(['balance/contract/list']);
 });

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openApp, simulateOs } from './support';
+import { test, expect, openApp, simulateOs, expectAccessible } from './support';
 
 /** Where the screenshots go (a test run may name another folder). */
 const SCREENS = process.env.SCREENS_DIR ?? 'test-results/screens';
@@ -68,6 +68,7 @@ test('the day wheel shows the day that is confirmed after the year moves into th
   await openPicker(page, { kind: 'day', min: '2023-03-15', max: '2024-05-10', current: '2023-08-20' });
   await expect(page.getByText('取消')).toBeVisible();
   await expect(page.getByText('确定')).toBeVisible();
+  await expectAccessible(page);
   await expect(shown(wheel(page, 'year'))).toHaveText('2023年');
   await expect(shown(wheel(page, 'month'))).toHaveText('8月');
   await expect(shown(wheel(page, 'day'))).toHaveText('20日');

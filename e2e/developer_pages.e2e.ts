@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, signIn } from './support';
+import { test, expect, openApp, signIn, expectAccessible } from './support';
 
 /*
  * The developer console and its proxy page, opened through the non-release handle
@@ -21,6 +21,7 @@ test('environment, custom server and proxy are kept, and requests still reach th
   await page.evaluate(() => (window as unknown as DemoWindow).__ovenbird__.shellDemo.openDebugConsole());
   await expect(visible(page, 'debug-page')).toBeVisible();
   await expect(box(page, 'env-product')).toBeChecked();
+  await expectAccessible(page);
   await expect(visible(page, 'custom-server')).toHaveCount(0);
 
   await box(page, 'env-custom').click();
@@ -34,6 +35,7 @@ test('environment, custom server and proxy are kept, and requests still reach th
 
   await visible(page, 'proxy-row').click();
   await expect(visible(page, 'proxy-page')).toBeVisible();
+  await expectAccessible(page);
   await box(page, 'use-proxy').click();
   await visible(page, 'proxy-host').fill('10.0.0.9');
   await visible(page, 'proxy-port').fill('8888');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, simulateOs, swipeFromLeftEdge } from './support';
+import { test, expect, openApp, simulateOs, swipeFromLeftEdge, expectAccessible } from './support';
 
 /** The test hooks this journey drives. */
 interface Hooks {
@@ -43,6 +43,7 @@ async function openDemo(page: Page, { finish = true } = {}) {
   if (finish) {
     await hook(page, 'finish');
     await expect(page.getByText('第3行')).toBeVisible();
+    await expectAccessible(page);
   }
 }
 

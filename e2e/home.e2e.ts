@@ -8,6 +8,7 @@ import {
   simulateOs,
   swipeFromLeftEdge,
   type ShellWindow,
+  expectAccessible,
 } from './support';
 
 /*
@@ -36,6 +37,7 @@ test('the tabs "数据", "消息" and "我的" switch pages and icons; only the 
   await expect(page.getByTestId('board-page')).toBeVisible();
   await expect(tab(page, '数据')).toHaveAttribute('data-selected', 'true');
   await page.screenshot({ path: 'test-results/screens/home.png' });
+  await expectAccessible(page);
 
   // Icons 36 design pixels square above labels of 28, the selected label in brand orange.
   const icon = (await tabIcon(page, '数据').boundingBox())!;
@@ -57,12 +59,14 @@ test('the tabs "数据", "消息" and "我的" switch pages and icons; only the 
     'static/images/ic_me.png',
   ]);
   await mark(page, 'message-page');
+  await expectAccessible(page);
 
   await tab(page, '我的').click();
   await expect(page.getByTestId('me-page')).toBeVisible();
   await expect(page.getByTestId('message-page')).toHaveCount(0);
   await expect(tabIcon(page, '我的')).toHaveAttribute('src', 'static/images/ic_me_checked.png');
   await page.screenshot({ path: 'test-results/screens/home-me.png' });
+  await expectAccessible(page);
 
   await tab(page, '消息').click();
   await expect(page.getByTestId('message-page')).toBeVisible();

@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, pullListDown, scrollListToEnd, signIn, type StandInControl } from './support';
+import {
+  test,
+  expect,
+  expectAccessible,
+  openApp,
+  pullListDown,
+  scrollListToEnd,
+  signIn,
+  type StandInControl,
+} from './support';
 
 /*
  * The "消息" tab of the demo merchant at phone size through the stand-in: ten messages a page to the end
@@ -71,6 +80,7 @@ test('ten messages a page to the end text; a pull shows page 1 again; a new show
   // "N": no divider and no "查看详情".
   await expect(card(page, '停水通知').getByTestId('message-detail')).toHaveCount(0);
   await expect(first.getByTestId('message-detail')).toHaveText('查看详情');
+  await expectAccessible(page);
   await page.screenshot({ path: 'test-results/screens/messages.png' });
 
   await scrollListToEnd(page, list(page));
@@ -193,7 +203,8 @@ test('the demand letter of a message: its values, then the bill detail and the c
   await expect(letterPage.getByTestId('letter-pay-status')).toHaveText(String(payStatusName));
   await expect(letterPage.getByTestId('letter-amount')).toHaveText(String(payAmount));
   expect((await server.requests('callForFunds/detail'))[0].query).toEqual({ billId: '60054' });
-  await page.waitForTimeout(1100);
+  await expect(page.locator('.ovb-loading-card')).toHaveCount(0);
+  await expectAccessible(page);
   await page.screenshot({ path: 'test-results/screens/dunning_letter.png' });
 
   await letterPage.getByRole('button', { name: '查看账单详情' }).click();
@@ -201,6 +212,7 @@ test('the demand letter of a message: its values, then the bill detail and the c
   await expect(bill.getByTestId('stand-in-bill-id')).toHaveText('60054');
   await expect(bill.getByTestId('stand-in-bill-type')).toHaveText(String(billType));
   await expect(bill.getByTestId('stand-in-source')).toHaveText('push');
+  await expectAccessible(page);
   await back(page);
 
   await letterPage.getByRole('button', { name: '立即支付' }).click();
@@ -208,6 +220,7 @@ test('the demand letter of a message: its values, then the bill detail and the c
   await expect(pay.getByTestId('stand-in-bill-id')).toHaveText('60054');
   await expect(pay.getByTestId('stand-in-bill-type')).toHaveText(String(billType));
   await expect(pay.getByTestId('stand-in-amount')).toHaveText(String(payAmount));
+  await expectAccessible(page);
 });
 
 test('the demand letter of a push tap; a refused letter shows the fixed texts and "立即支付" stays inert', async ({

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, simulateOs, type StandInControl } from './support';
+import { test, expect, openApp, simulateOs, type StandInControl, expectAccessible } from './support';
 
 /** Where the screenshots go (a test run may name another folder). */
 const SCREENS = process.env.SCREENS_DIR ?? 'test-results/screens';
@@ -50,6 +50,7 @@ async function openForm(page: Page, server: StandInControl) {
     ).__ovenbird__.pickerDemo.openPicturePicker(),
   );
   await expect(page.getByText('上传转账截图:')).toBeVisible();
+  await expectAccessible(page);
 }
 
 /** Taps add, picks `choice` in the sheet and hands `picture` to the file chooser. */
@@ -86,6 +87,7 @@ test('two pictures are compressed, uploaded and shown; one is removed and the ot
   await expect(page.getByRole('dialog').getByText('拍摄')).toBeVisible();
   await page.waitForTimeout(300); // the sheet's slide
   await page.screenshot({ path: `${SCREENS}/picture-picker-sheet.png` });
+  await expectAccessible(page);
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('dialog').getByText('照片').click();
   await (await chooser).setFiles(photo);

@@ -9,6 +9,7 @@ import {
   DEMO_PHONE,
   OTHER_PHONE,
   type StandInControl,
+  expectAccessible,
 } from './support';
 
 /*
@@ -91,6 +92,7 @@ for (const [os, message] of [
     await expect(page.locator('[data-testid="app-bar-title"]:visible')).toHaveText('合同详情');
     await expect(pushPage(page).getByTestId('push-target-id')).toHaveText('合同 id：5');
     await page.screenshot({ path: `test-results/screens/push_tap_${os}.png` });
+    await expectAccessible(page);
     const methods = (await push(page)).calls.map((c) => [c.method, c.args]);
     expect(methods).toEqual(
       expect.arrayContaining([

@@ -8,6 +8,7 @@ import {
   DEMO_PHONE,
   OTHER_PHONE,
   type ShellWindow,
+  expectAccessible,
 } from './support';
 
 /*
@@ -149,6 +150,7 @@ test.describe('replies that are no sign-in', () => {
 test('the tick flips on its row; a link opens its page and leaves the tick', async ({ page, server }) => {
   void server;
   await openApp(page);
+  await expectAccessible(page);
   await tick(page).click();
   await expect(tick(page)).toHaveAttribute('data-checked', 'true');
   await expect(tick(page)).toHaveAttribute('src', 'static/images/ic_checked.png');
@@ -163,6 +165,7 @@ test('the tick flips on its row; a link opens its page and leaves the tick', asy
     await page.getByRole('link', { name: link }).click();
     const top = page.locator('.ovb-route').last();
     await expect(top.getByTestId('app-bar-title')).toHaveText(title);
+    await expectAccessible(page);
     await top.getByTestId('app-bar-back').click();
     await expect(page.locator('.ovb-route')).toHaveCount(1);
     await expect(tick(page)).toHaveAttribute('data-checked', 'false');
@@ -221,4 +224,57 @@ test('an expired sign-in empties the record and shows sign-in once, however many
   await expect(signInPage(page)).toBeVisible({ timeout: 6000 });
   await signIn(page, OTHER_PHONE);
   expect(await stored(page, 'name')).toBe('林嘉怡');
+});
+
+test('a keyboard alone signs in: Tab goes phone, code, 获取验证码, the agreement box, its links, 登录', async ({
+  page,
+  server,
+}) => {
+  void server;
+  await openApp(page);
+  // The app bar has no title, so no heading of its own: the greeting is the page's one heading.
+  await expect(page.getByRole('heading')).toHaveText(['欢迎使用Ovenbird']);
+  const agreement = page.getByRole('checkbox', { name: '我已阅读并同意《隐私条款》、《使用协议》' });
+  await expect(agreement).not.toBeChecked();
+  await phoneField(page).focus();
+  await page.keyboard.type(DEMO_PHONE);
+  const stops: (string | null)[] = [];
+  for (let i = 0; i < 6; i++) {
+    await page.keyboard.press('Tab');
+    stops.push(
+      await page.evaluate(() => {
+        const el = document.activeElement as HTMLElement | null;
+        return el?.getAttribute('data-testid') ?? el?.textContent ?? null;
+      }),
+    );
+  }
+  expect(stops).toEqual([
+    'login-code',
+    'login-send-code',
+    'login-agreement-checkbox',
+    '《隐私条款》、',
+    '《使用协议》',
+    'login-submit',
+  ]);
+
+  // Back to 获取验证码: Enter sends the code; the code goes in; Space ticks the box; Enter on 登录.
+  await page.getByRole('button', { name: '获取验证码' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('login-send-code')).not.toHaveText('获取验证码');
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.type(DEMO_CODE);
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Space');
+  await expect(agreement).toBeChecked();
+  await expect(tick(page)).toHaveAttribute('data-checked', 'true');
+  // A link answers Enter with its page, like a tap.
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('.ovb-route').last().getByTestId('app-bar-title')).toHaveText('隐私条款');
+  await page.locator('.ovb-route').last().getByTestId('app-bar-back').click();
+  await expect(page.locator('.ovb-route')).toHaveCount(1);
+  await page.getByRole('button', { name: '登录' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('[data-testid="home-page"]:visible')).toBeVisible();
 });

@@ -8,6 +8,7 @@ import {
   simulateOs,
   FIRST_PAGE_AFTER_SPLASH,
   type ShellWindow,
+  expectAccessible,
 } from './support';
 
 /*
@@ -49,6 +50,7 @@ test('a first start shows the splash page for three seconds, then sign-in as the
   expect(await name.evaluate((el) => getComputedStyle(el).fontSize)).toBe(`${dp(54)}px`);
   await expect(card(page)).toHaveCount(0);
   await page.screenshot({ path: 'test-results/screens/splash.png' });
+  await expectAccessible(page);
 
   await expect(signInPage(page)).toBeVisible({ timeout: 6000 });
   expect(Date.now() - started).toBeGreaterThan(2500);
@@ -74,6 +76,7 @@ test.describe('on Android', () => {
     await openApp(page, { atSplash: true });
     await expect(card(page)).toBeVisible({ timeout: 3000 });
     await expect(card(page)).toContainText('隐私条款和使用协议');
+    await expectAccessible(page);
     await pressBack(page);
     await page.waitForTimeout(300);
     await expect(card(page)).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, signIn } from './support';
+import { test, expect, openApp, signIn, expectAccessible } from './support';
 
 /*
  * The store picker over the home page of a signed-in merchant, opened through the non-release handle
@@ -25,6 +25,7 @@ async function openPicker(page: Page, options: PickerOptions): Promise<void> {
     options,
   );
   await expect(picker(page)).toBeVisible();
+  await expectAccessible(page);
 }
 
 const ticks = (page: Page) =>

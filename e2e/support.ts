@@ -1,4 +1,5 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import axeCore from 'axe-core';
 import { buildServer, type StandIn } from '../server/app';
 import type { Fault } from '../server/faults';
 import type { LoggedRequest } from '../server/request_log';
@@ -162,6 +163,214 @@ export async function openPage(page: Page, name: string, props: Record<string, u
     name,
     props,
   ] as const);
+}
+
+/*
+ * Accessibility: `expectAccessible(page)` runs axe-core on the page as it is now and fails on every serious
+ * or critical violation, colour contrast included. The one exception is a text colour on a background
+ * that the product's design fixes (DESIGN_COLOUR_PAIRS, each listed with its ratio in
+ * docs/accessibility.md): those stay as designed and are reported, not failed.
+ */
+
+/**
+ * Text on background colours the design fixes although they fall short of the contrast minimum, each
+ * allowed only where the design puts it (`within`: a selector of the views that may show it).
+ */
+export const DESIGN_COLOUR_PAIRS: readonly {
+  text: string;
+  background: string;
+  within: string;
+  where: string;
+}[] = [
+  {
+    text: '#ff783c',
+    background: '#ffffff',
+    within: 'body',
+    where: 'brand-orange links, text buttons and tab labels on white',
+  },
+  { text: '#ffffff', background: '#ff783c', within: 'body', where: 'white labels of brand-orange buttons' },
+  {
+    text: '#999999',
+    background: '#ffffff',
+    within: '[role="dialog"]',
+    where: 'the grey "取消" and "暂不使用" of the dialogs',
+  },
+  {
+    text: '#8d8d8d',
+    background: '#ffffff',
+    within: '[data-testid="private-policy-dialog"]',
+    where: 'the privacy card body, black at 45 % on white',
+  },
+  {
+    text: '#2196f3',
+    background: '#ffffff',
+    within: '[data-testid="date-picker"]',
+    where: 'the blue "确定" of the wheel date pickers on their white sheet',
+  },
+  {
+    text: '#959595',
+    background: '#ffffff',
+    within: '[data-testid="custom-empty-view"]',
+    where: 'the empty-list caption on white pages',
+  },
+  {
+    text: '#959595',
+    background: '#f7f7f7',
+    within: '[data-testid="custom-empty-view"]',
+    where: 'the empty-list caption on light grey pages',
+  },
+  {
+    text: '#959595',
+    background: '#ffffff',
+    within: '[data-testid="balance-empty"]',
+    where: 'the caption of the balance page without stalls',
+  },
+  {
+    text: '#fc4c5a',
+    background: '#ffffff',
+    within: '[data-testid="balance-row"]',
+    where: 'the red amount of a balance operation that adds to the account',
+  },
+  {
+    text: '#2fc25b',
+    background: '#ffffff',
+    within: '[data-testid="balance-row"]',
+    where: 'the green amount of a balance operation that takes from the account',
+  },
+  {
+    text: '#9e9e9e',
+    background: '#ffffff',
+    within: '[data-testid="message-card"]',
+    where: 'the grey texts of an inbox message already read, on its white card',
+  },
+  {
+    text: '#ff783c',
+    background: '#f7f7f7',
+    within: '[data-testid="dunning-letter-page"]',
+    where: "the brand-orange days overdue on the demand letter's light grey",
+  },
+];
+
+export interface AccessibilityReport {
+  /** Colour pairs found that the design fixes: allowed, with their measured ratio. */
+  designColours: { text: string; background: string; ratio: number; target: string }[];
+}
+
+interface AxeNode {
+  target: unknown[];
+  html: string;
+  failureSummary?: string;
+  /** For low-contrast text: whether it stands inside each pair's `within`. */
+  inside?: boolean[];
+  any: { id: string; data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } | null }[];
+}
+interface AxeViolation {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: AxeNode[];
+}
+
+const AXE_SOURCE: string = (axeCore as unknown as { source: string }).source;
+
+/**
+ * Runs axe-core on `page` (the whole document, or `include` only, less `exclude`) and fails on serious and
+ * critical violations. Call it on each page a flow shows, at the phone size the tests run at.
+ */
+export async function expectAccessible(
+  page: Page,
+  { include, exclude = [] }: { include?: string; exclude?: string[] } = {},
+): Promise<AccessibilityReport> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
+  // Colours and places are judged at rest: sheets slide and labels change colour for a moment.
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    undefined,
+    { timeout: 3000 },
+  );
+  const violations = (await page.evaluate(
+    async ({ include, exclude, scopes }) => {
+      const axe = (
+        window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<{ violations: unknown[] }> } }
+      ).axe;
+      const context = { include: include ? [include] : [document], exclude: exclude.map((e) => [e]) };
+      // Layers that only pass taps through (full-screen, transparent, pointer-events: none, such as the
+      // root's overlay layer) hide nothing, but axe takes them for something lying over the page and
+      // gives up on its colours. They are taken out of its view for the run; what they hold stays in.
+      const passThrough = Array.from(document.body.querySelectorAll<HTMLElement>('*')).filter((el) => {
+        const style = getComputedStyle(el);
+        const box = el.getBoundingClientRect();
+        return (
+          style.pointerEvents === 'none' &&
+          style.backgroundColor === 'rgba(0, 0, 0, 0)' &&
+          style.backgroundImage === 'none' &&
+          box.width >= innerWidth - 1 &&
+          box.height >= innerHeight - 1
+        );
+      });
+      const shown = passThrough.flatMap((layer) =>
+        Array.from(layer.children).filter(
+          (child): child is HTMLElement =>
+            child instanceof HTMLElement &&
+            !passThrough.includes(child) &&
+            getComputedStyle(child).visibility === 'visible',
+        ),
+      );
+      const restore = [...passThrough, ...shown].map((el) => [el, el.style.visibility] as const);
+      passThrough.forEach((el) => el.style.setProperty('visibility', 'hidden', 'important'));
+      shown.forEach((el) => el.style.setProperty('visibility', 'visible', 'important'));
+      try {
+        const result = await axe.run(context, { resultTypes: ['violations'] });
+        // Where each low-contrast text stands: inside which of the views that may show a fixed pair.
+        for (const v of result.violations as {
+          id: string;
+          nodes: { target: string[]; inside?: boolean[] }[];
+        }[]) {
+          if (v.id !== 'color-contrast') continue;
+          for (const node of v.nodes) {
+            const el = document.querySelector(String(node.target[0]));
+            node.inside = scopes.map((scope) => !!el?.closest(scope));
+          }
+        }
+        return result.violations;
+      } finally {
+        for (const [el, visibility] of restore) el.style.visibility = visibility;
+      }
+    },
+    { include, exclude, scopes: DESIGN_COLOUR_PAIRS.map((p) => p.within) },
+  )) as AxeViolation[];
+  const report: AccessibilityReport = { designColours: [] };
+  const failures: string[] = [];
+  const same = (a?: string, b?: string) => !!a && !!b && a.toLowerCase() === b.toLowerCase();
+  for (const v of violations) {
+    if (v.impact !== 'serious' && v.impact !== 'critical') continue;
+    for (const node of v.nodes) {
+      const contrast = v.id === 'color-contrast' ? node.any.find((c) => c.data?.fgColor)?.data : null;
+      if (
+        contrast &&
+        DESIGN_COLOUR_PAIRS.some(
+          (p, i) =>
+            same(p.text, contrast.fgColor) && same(p.background, contrast.bgColor) && node.inside?.[i],
+        )
+      ) {
+        report.designColours.push({
+          text: contrast.fgColor!,
+          background: contrast.bgColor!,
+          ratio: contrast.contrastRatio ?? 0,
+          target: node.target.join(' '),
+        });
+        continue;
+      }
+      failures.push(
+        `${v.id} (${v.impact}): ${v.help}\n    at ${node.target.join(' ')}: ${node.html}\n    ${node.failureSummary ?? ''}`,
+      );
+    }
+  }
+  expect(failures, `accessibility violations:\n${failures.join('\n')}`).toEqual([]);
+  return report;
 }
 
 /**

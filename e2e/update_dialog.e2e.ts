@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, pressBack, signIn, simulateOs, type StandInControl } from './support';
+import {
+  test,
+  expect,
+  openApp,
+  pressBack,
+  signIn,
+  simulateOs,
+  type StandInControl,
+  expectAccessible,
+} from './support';
 
 /*
  * The update check at the home page's start: the stand-in's offer setting (test control "app-update")
@@ -34,6 +43,7 @@ test('an update that may be put off: notes, 立即更新 opens the link and leav
   await expect(page.getByTestId('update-remark')).toHaveText(/账单支付体验优化\s+2\. 修复已知问题/);
   await expect(dialog(page).getByText('取消', { exact: true })).toBeVisible();
   await expect(page.getByTestId('update-close')).toBeVisible();
+  await expectAccessible(page);
 
   // 540 design pixels wide, centred; the close icon 108 below the upper block.
   const card = (await dialog(page).boundingBox())!;

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, simulateOs } from './support';
+import { test, expect, openApp, simulateOs, expectAccessible } from './support';
 
 /*
  * The shared views and dialogs at phone size, on the demo pages the non-release build carries
@@ -45,6 +45,7 @@ test('page frame: white app bar with the centred title and back arrow, a tab bar
   const title = frame.getByTestId('app-bar-title');
   await expect(title).toHaveText('账单管理');
   await expect(frame.getByTestId('app-bar-back')).toBeVisible();
+  await expectAccessible(page);
 
   // The title is centred across the 390-pixel column, at 36 design pixels (18.72 px).
   const box = (await title.boundingBox())!;
@@ -115,6 +116,7 @@ test('confirmation card: a tap beside it does nothing; "确定" runs the action,
   const card = page.getByTestId('common-tips-dialog');
   await expect(card).toContainText('确认前往授权？');
   await page.screenshot({ path: 'test-results/screens/widgets-tips-dialog.png' });
+  await expectAccessible(page);
 
   await page.mouse.click(20, 820);
   await expect(card).toBeVisible();

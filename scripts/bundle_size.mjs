@@ -1,41 +1,154 @@
-// Gzipped sizes of the built client (dist/): what the first page loads, and each lazily loaded chunk.
-// `node scripts/bundle_size.mjs --check` fails when the initial JavaScript is over its budget.
+// Sizes of the release build: what the first page loads (the initial bundle) and each lazily loaded chunk,
+// gzipped, with the packages and folders the initial bytes come from.
+//
+//   node scripts/bundle_size.mjs            builds the release client into dist-release/ and prints the sizes
+//   node scripts/bundle_size.mjs --check    the same, and fails when the initial bundle is over its budget or
+//                                           carries a package that must only ever load lazily
+//   node scripts/bundle_size.mjs --dist D   prints the sizes of an existing build in D (no build, no sources)
 import { readFileSync, readdirSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
-import { join } from 'node:path';
+import { gzipSync, brotliCompressSync, constants as zlib } from 'node:zlib';
+import { join, resolve } from 'node:path';
 
-export const INITIAL_JS_BUDGET_KIB = 300;
+/** The most the splash and sign-in pages may load before they show: JavaScript and CSS, gzipped. */
+export const INITIAL_BUDGET_KIB = 160;
+
+/** Packages the first page must never carry (they load with the pages that need them). */
+export const NEVER_INITIAL = ['echarts', 'zrender', 'compressorjs'];
+
+export const RELEASE_DIR = 'dist-release';
 
 const kib = (n) => (n / 1024).toFixed(1);
+const gzip = (buf) => gzipSync(buf, { level: 9 }).length;
+const brotli = (buf) => brotliCompressSync(buf, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }).length;
 
+/** The styles written into index.html itself (the first paint's own CSS). */
+function inlineStyles(html) {
+  return [...html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('\n');
+}
+
+/**
+ * Gzipped sizes of a build: the scripts and stylesheets index.html loads (entry, preloaded chunks,
+ * stylesheets) and its inline styles make the initial bundle; every other script or stylesheet is lazy.
+ */
 export function measureBundle(dist = 'dist') {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const refs = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+)"/g)].map((m) => m[1]);
-  const gz = (file) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
+  const read = (file) => readFileSync(join(dist, file));
+  const sum = (files, size) => files.reduce((s, f) => s + size(read(f)), 0);
   const initialJs = refs.filter((f) => f.endsWith('.js'));
   const initialCss = refs.filter((f) => f.endsWith('.css'));
+  const inline = Buffer.from(inlineStyles(html));
   const lazy = readdirSync(join(dist, 'assets'))
     .map((f) => `assets/${f}`)
     .filter((f) => (f.endsWith('.js') || f.endsWith('.css')) && !refs.includes(f));
+  const m = {
+    initialFiles: [...initialJs, ...initialCss],
+    initialJs: sum(initialJs, gzip),
+    initialCss: sum(initialCss, gzip) + (inline.length ? gzip(inline) : 0),
+    initialBrotli: sum([...initialJs, ...initialCss], brotli) + (inline.length ? brotli(inline) : 0),
+    lazy: lazy.map((f) => ({ file: f, size: gzip(read(f)) })).sort((a, b) => b.size - a.size),
+  };
+  m.initial = m.initialJs + m.initialCss;
+  return m;
+}
+
+/** Where a module's bytes are counted: its package, or its folder under src/. */
+function origin(id) {
+  const nm = id.lastIndexOf('/node_modules/');
+  if (nm >= 0) {
+    const parts = id.slice(nm + '/node_modules/'.length).split('/');
+    return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+  }
+  const src = id.indexOf('/src/');
+  if (src >= 0)
+    return id
+      .slice(src + 1)
+      .split('/')
+      .slice(0, 2)
+      .join('/');
+  return id.replace(/^\0/, '');
+}
+
+/** Records which modules, and how many of their minified bytes, each initial chunk holds. */
+function initialModulesRecorder(graph) {
   return {
-    initialJs: initialJs.reduce((s, f) => s + gz(f), 0),
-    initialCss: initialCss.reduce((s, f) => s + gz(f), 0),
-    lazy: lazy.map((f) => ({ file: f, size: gz(f) })).sort((a, b) => b.size - a.size),
+    name: 'ovenbird:initial-modules',
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+      const byName = new Map(chunks.map((c) => [c.fileName, c]));
+      const initial = new Set();
+      const visit = (chunk) => {
+        if (!chunk || initial.has(chunk.fileName)) return;
+        initial.add(chunk.fileName);
+        for (const next of chunk.imports) visit(byName.get(next));
+      };
+      for (const c of chunks) if (c.isEntry) visit(c);
+      for (const name of initial) {
+        for (const [id, info] of Object.entries(byName.get(name).modules)) {
+          const key = origin(id);
+          graph.set(key, (graph.get(key) ?? 0) + info.renderedLength);
+        }
+      }
+    },
   };
 }
 
-export function printBundle(m) {
-  console.log(`initial JavaScript: ${kib(m.initialJs)} KiB gzipped (budget ${INITIAL_JS_BUDGET_KIB} KiB)`);
-  console.log(`initial CSS:        ${kib(m.initialCss)} KiB gzipped`);
+/** Builds the release client into `outDir`; resolves to the initial chunks' bytes by package or folder. */
+export async function buildRelease(outDir = RELEASE_DIR) {
+  const { build } = await import('vite');
+  const graph = new Map();
+  await build({
+    mode: 'production',
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+    plugins: [initialModulesRecorder(graph)],
+  });
+  return graph;
+}
+
+export function printBundle(m, graph = null) {
+  console.log(
+    `initial bundle:     ${kib(m.initial)} KiB gzipped (budget ${INITIAL_BUDGET_KIB} KiB), ` +
+      `${kib(m.initialBrotli)} KiB with brotli`,
+  );
+  console.log(`  JavaScript:       ${kib(m.initialJs)} KiB`);
+  console.log(`  CSS:              ${kib(m.initialCss)} KiB (index.html's own styles included)`);
+  if (graph) {
+    const total = [...graph.values()].reduce((a, b) => a + b, 0);
+    console.log('  where the initial bytes come from (share of the bundled code before minifying):');
+    for (const [key, size] of [...graph].sort((a, b) => b[1] - a[1]).slice(0, 16)) {
+      console.log(`    ${((100 * size) / total).toFixed(1).padStart(5)} %  ${key}`);
+    }
+  }
   console.log(`lazily loaded chunks (${m.lazy.length}):`);
   for (const { file, size } of m.lazy) console.log(`  ${kib(size).padStart(7)} KiB  ${file}`);
 }
 
+/** What is wrong with a build's initial bundle: over budget, or carrying a package it must not. */
+export function bundleProblems(m, graph) {
+  const problems = [];
+  if (m.initial > INITIAL_BUDGET_KIB * 1024) {
+    problems.push(
+      `the initial bundle (${kib(m.initial)} KiB) is over its budget of ${INITIAL_BUDGET_KIB} KiB`,
+    );
+  }
+  for (const name of NEVER_INITIAL) {
+    if (graph?.has(name)) problems.push(`the initial bundle carries ${name}, which must load lazily`);
+  }
+  return problems;
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const m = measureBundle();
-  printBundle(m);
-  if (process.argv.includes('--check') && m.initialJs > INITIAL_JS_BUDGET_KIB * 1024) {
-    console.error(`initial JavaScript is over its budget of ${INITIAL_JS_BUDGET_KIB} KiB`);
-    process.exit(1);
+  const distAt = process.argv.indexOf('--dist');
+  let dist = RELEASE_DIR;
+  let graph = null;
+  if (distAt >= 0) dist = process.argv[distAt + 1];
+  else graph = await buildRelease(dist);
+  const m = measureBundle(resolve(dist));
+  printBundle(m, graph);
+  if (process.argv.includes('--check')) {
+    const problems = bundleProblems(m, graph);
+    for (const p of problems) console.error(p);
+    if (problems.length) process.exit(1);
   }
 }

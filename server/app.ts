@@ -1,6 +1,4 @@
 import Fastify, { type FastifyInstance } from 'fastify';
-import fastifyStatic from '@fastify/static';
-import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { Api, API_PREFIX } from './api';
 import { Db } from './db';
@@ -10,6 +8,7 @@ import { defaultOptions, type ServerOptions } from './options';
 import { RequestLog } from './request_log';
 import { registerRoutes } from './routes/index';
 import { Sessions } from './sessions';
+import { registerStaticFiles } from './static_files';
 import { registerCoreControls, TestControls } from './test_controls';
 
 export interface StandIn {
@@ -42,9 +41,6 @@ export async function buildServer(overrides: Partial<ServerOptions> = {}): Promi
     return reply.code(404).type('text/plain').send('not found');
   });
 
-  const dist = resolve(options.distDir);
-  if (existsSync(dist)) {
-    await app.register(fastifyStatic, { root: dist, prefix: '/', index: ['index.html'] });
-  }
+  registerStaticFiles(app, resolve(options.distDir));
   return { app, api, options };
 }

@@ -22,8 +22,16 @@ const { app, api, options } = await buildServer({
 });
 
 const address = await app.listen({ port: options.port, host: options.host });
-const [demo] = api.db.table<{ phone: string; name: string }>('merchants');
+const merchants = api.db.table<{ phone: string; name: string }>('merchants');
 console.log(`Ovenbird stand-in server${testMode ? ' (test controls on)' : ''}`);
-console.log(`  App:           ${address}/`);
-console.log(`  API:           ${address}/merchant_qrw/`);
-if (demo) console.log(`  Demo sign-in:  phone ${demo.phone}, code ${options.demoCode} (${demo.name})`);
+console.log(`  App:      ${address}/  (a browser's phone view, 390 x 844, shows it as on a phone)`);
+console.log(`  API:      ${address}/merchant_qrw/`);
+if (merchants[0]) {
+  // The sign-in as it works: the code is issued by the code request and is valid for that phone only.
+  console.log(
+    `  Sign in:  enter the phone ${merchants[0].phone}, tap 获取验证码, enter the code ${options.demoCode},`,
+  );
+  console.log(`            tick 我已阅读并同意 and tap 登录 (${merchants[0].name})`);
+}
+if (merchants[1]) console.log(`            another merchant: the phone ${merchants[1].phone}, the same way`);
+console.log('  Stop:     Ctrl+C');

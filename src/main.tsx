@@ -6,29 +6,19 @@ import '@ionic/react/css/typography.css';
 import './theme/global.css';
 import { AppConfig } from './app_config';
 import { innerRunApp, mainCommon, MyApp } from './app';
+import { registerDemoHooks } from './debug/demo_hooks';
+import { handOverBootSplash } from './boot_splash';
+import { installColorProperties } from './widget/colors';
+
+// The colours of `Colors` as custom properties for the stylesheets (`var(--color-brand-orange)`).
+installColorProperties(document.documentElement.style);
 
 // iOS look on every platform; the app's own back policy answers the Android back button.
 setupIonicReact({ mode: 'ios', hardwareBackButton: false });
 
-// Demo pages of the shared views for the browser tests; the release build leaves them out.
-if (import.meta.env.MODE !== 'production') {
-  void import('./debug/widget_demo/widget_demo').then((m) => m.registerWidgetDemo());
-}
-
-// Demo pages of the page framework for the browser tests; the release build leaves them out.
-if (import.meta.env.MODE !== 'production') {
-  void import('./debug/framework_demo/framework_demo').then((m) => m.registerFrameworkDemo());
-}
-
-// Demo pages of the picture and date pickers for the browser tests; the release build leaves them out.
-if (import.meta.env.MODE !== 'production') {
-  void import('./debug/picker_demo/picker_demo').then((m) => m.registerPickerDemo());
-}
-
-// Openers of the store picker and the developer console for the browser tests; the release build leaves them out.
-if (import.meta.env.MODE !== 'production') {
-  void import('./debug/shell_demo/shell_demo').then((m) => m.registerShellDemo());
-}
+// Openers of the demo and developer pages for the browser tests, each loading its pages with its first
+// call; the release build leaves them out.
+if (import.meta.env.MODE !== 'production') registerDemoHooks();
 
 // The page opener of the browser tests (window.__ovenbird__.open) and the browser's acting of the host
 // app's native screens (web and PDF viewers, live video); the release build leaves both out.
@@ -48,7 +38,9 @@ if (import.meta.env.MODE !== 'production') {
  */
 function main(): void {
   const appConfig = new AppConfig({ isDebug: false, child: <MyApp /> });
-  innerRunApp(appConfig, document.getElementById('root')!);
+  const container = document.getElementById('root')!;
+  innerRunApp(appConfig, container);
+  handOverBootSplash(container);
   mainCommon();
 }
 

@@ -59,7 +59,7 @@ export function Divider() {
 
 export function Heading({ children }: { children: ReactNode }) {
   return (
-    <div style={{ padding: `${dp(32)} ${dp(32)} ${dp(12)}`, fontSize: dp(28), color: Colors.secondary }}>
+    <div style={{ padding: `${dp(32)} ${dp(32)} ${dp(12)}`, fontSize: dp(28), color: Colors.caption }}>
       {children}
     </div>
   );

@@ -1,5 +1,6 @@
 import { CustomScaffold } from '../utils/custom_scaffold';
 import { dp } from '../utils/dp';
+import { Colors } from '../widget/colors';
 
 /**
  * The third home tab "我的": the merchant's account and its menu (bills, contracts, staff, devices,
@@ -10,7 +11,7 @@ export function MePage() {
     <CustomScaffold title="我的" automaticallyImplyLeading={false}>
       <div
         data-testid="me-page"
-        style={{ padding: dp(40), color: '#999999', fontSize: dp(28), textAlign: 'center' }}
+        style={{ padding: dp(40), color: Colors.caption, fontSize: dp(28), textAlign: 'center' }}
       >
         账户、员工、设备与设置
       </div>

@@ -2,7 +2,7 @@ import type { BuildContext } from '../framework/build_context';
 import { ChangeNotifier } from '../framework/change_notifier';
 import { UploadResultEntity } from '../model/upload_result_entity';
 import { HttpUtil } from '../net/http_utils';
-import { LocalFiles } from '../platform/picture_picker';
+import { LocalFiles } from '../platform/local_files';
 import { showMLoadingToast } from '../utils/toast_utils';
 
 /** The form field the server takes the picture from. */

@@ -1,5 +1,4 @@
-import Compressor from 'compressorjs';
-import { LocalFiles, type PictureFile } from '../platform/picture_picker';
+import { LocalFiles, type PictureFile } from '../platform/local_files';
 
 /** Width of every compressed picture, in pixels; the height keeps the picture's aspect ratio. */
 export const COMPRESSED_WIDTH = 1080;
@@ -21,8 +20,9 @@ async function readPictureSize(blob: Blob): Promise<PictureSize> {
   }
 }
 
-/** Writes a JPEG copy of exactly `size` at `quality`. */
-function writeCopy(blob: Blob, size: PictureSize, quality: number): Promise<Blob> {
+/** Writes a JPEG copy of exactly `size` at `quality`. The compressor loads with the first picture. */
+async function writeCopy(blob: Blob, size: PictureSize, quality: number): Promise<Blob> {
+  const { default: Compressor } = await import('compressorjs');
   return new Promise((resolve, reject) => {
     new Compressor(blob, {
       width: size.width,

@@ -1,4 +1,4 @@
-import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { useId, useRef, type CSSProperties, type ReactNode } from 'react';
 import { webSitePage } from '../build_config';
 import type { BuildContext } from '../framework/build_context';
 import { showOverlay } from '../framework/overlay/overlay';
@@ -148,9 +148,18 @@ function CommonTipsCard({
   close: () => void;
 }) {
   const once = useOnce();
+  const titleId = useId();
   return (
-    <div role="dialog" aria-modal="true" data-testid="common-tips-dialog" style={cardStyle(90)}>
-      <div style={headingStyle}>{tips}</div>
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+      data-testid="common-tips-dialog"
+      style={cardStyle(90)}
+    >
+      <div id={titleId} style={headingStyle}>
+        {tips}
+      </div>
       <div style={{ height: dp(68) }} />
       <AnswerRow
         left="取消"
@@ -285,20 +294,35 @@ function PrivatePolicyCard({
   close: () => void;
 }) {
   const once = useOnce();
-  const link = (label: string, path: string, title: string) => (
-    <span
-      role="link"
-      onClick={() =>
-        void NavigatorUtils.navigatorRouter(context, <WebviewPage url={webSitePage(path)} title={title} />)
-      }
-      style={{ color: Colors.brandOrange, cursor: 'pointer' }}
-    >
-      {label}
-    </span>
-  );
+  const titleId = useId();
+  const link = (label: string, path: string, title: string) => {
+    const open = () =>
+      void NavigatorUtils.navigatorRouter(context, <WebviewPage url={webSitePage(path)} title={title} />);
+    return (
+      <span
+        role="link"
+        tabIndex={0}
+        onClick={open}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') open();
+        }}
+        style={{ color: Colors.brandOrange, cursor: 'pointer' }}
+      >
+        {label}
+      </span>
+    );
+  };
   return (
-    <div role="dialog" aria-modal="true" data-testid="private-policy-dialog" style={cardStyle(120)}>
-      <div style={headingStyle}>隐私条款和使用协议</div>
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+      data-testid="private-policy-dialog"
+      style={cardStyle(120)}
+    >
+      <div id={titleId} style={headingStyle}>
+        隐私条款和使用协议
+      </div>
       <div
         style={{
           margin: `${dp(20)} ${dp(50)} 0`,

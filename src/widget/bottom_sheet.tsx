@@ -18,6 +18,8 @@ export interface BottomSheetOptions<T> {
   /** Named in crash reports when the content throws. */
   name?: string;
   testId?: string;
+  /** What a screen reader calls the sheet. */
+  label?: string;
 }
 
 /**
@@ -39,6 +41,7 @@ export function showBottomSheet<T>(
           barrierColor={options.barrierColor ?? 'rgba(0, 0, 0, 0.54)'}
           dismissOnBarrier={options.dismissOnBarrier ?? true}
           testId={options.testId}
+          label={options.label}
           content={options.render}
         />
       ),
@@ -52,9 +55,10 @@ function SheetFrame<T>(props: {
   barrierColor: string;
   dismissOnBarrier: boolean;
   testId?: string;
+  label?: string;
   content: (close: (result?: T) => void) => ReactNode;
 }) {
-  const { close, barrierColor, dismissOnBarrier, testId, content } = props;
+  const { close, barrierColor, dismissOnBarrier, testId, label, content } = props;
   const [open, setOpen] = useState(false);
   const [closing, setClosing] = useState(false);
   const leaving = useRef(false);
@@ -96,6 +100,7 @@ function SheetFrame<T>(props: {
         data-testid={testId}
         role="dialog"
         aria-modal="true"
+        aria-label={label}
         style={{
           position: 'absolute',
           left: 0,

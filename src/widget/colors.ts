@@ -28,6 +28,14 @@ export const Colors = {
   red: '#f44336',
   /** Text on a coloured action. */
   onAction: '#ffffff',
+  /** Large headings of a page's own (the sign-in greeting). */
+  heading: '#222222',
+  /** Text typed into fields. */
+  text: '#333333',
+  /** Secondary and explanatory text, dark enough to read on white and light greys (4.5:1 and more). */
+  caption: '#666666',
+  /** Thin rules under form fields. */
+  fieldRule: '#eeeeee',
   /** The caption of an empty page ("暂无数据~"). */
   emptyText: '#959595',
   /** A balance operation that adds to the account (its amount). */
@@ -42,14 +50,17 @@ export const Colors = {
   readText: '#9e9e9e',
 } as const;
 
-/** The custom property of a colour in stylesheets: `brandOrange` is `--color-brand-orange`. */
-export function colorVariable(name: keyof typeof Colors): string {
+export type ColorName = keyof typeof Colors;
+
+/** The CSS custom property that carries a colour in stylesheets: `brandOrange` is `--color-brand-orange`. */
+export function colorProperty(name: ColorName): string {
   return `--color-${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
 }
 
-// Every colour is also a custom property of the document, so stylesheets use the same values:
-// `color: var(--color-brand-orange)`.
-if (typeof document !== 'undefined') {
-  for (const name of Object.keys(Colors) as (keyof typeof Colors)[])
-    document.documentElement.style.setProperty(colorVariable(name), Colors[name]);
+/**
+ * Gives every colour of `Colors` to the stylesheets as a custom property on `style` (the document's root
+ * at start), so a feature's stylesheet writes `var(--color-brand-orange)` and the values stay here.
+ */
+export function installColorProperties(style: CSSStyleDeclaration): void {
+  for (const name of Object.keys(Colors) as ColorName[]) style.setProperty(colorProperty(name), Colors[name]);
 }

@@ -78,6 +78,7 @@ export function DiaUpdateApp({ entity }: { entity: AppVersionCheckEntity }) {
     <div
       role="dialog"
       aria-modal="true"
+      aria-label="版本更新"
       data-testid="update-dialog"
       style={{ width: dp(540), height: dph(803), display: 'flex', flexDirection: 'column' }}
     >
@@ -132,8 +133,12 @@ export function DiaUpdateApp({ entity }: { entity: AppVersionCheckEntity }) {
           src="static/images/ic_app_update_cancel.png"
           alt="关闭"
           role="button"
+          tabIndex={0}
           data-testid="update-close"
           onClick={close}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' || e.key === ' ') close();
+          }}
           style={{ height: dph(66), marginTop: dp(108), alignSelf: 'center', cursor: 'pointer' }}
         />
       )}

@@ -96,6 +96,7 @@ export function PageFrame({
   const lead =
     leading ?? (automaticallyImplyLeading && canGoBack ? <BackArrowButton onClick={goBack} /> : null);
   const hasLead = lead !== null && lead !== undefined;
+  const hasTitle = title !== null && title !== undefined && title !== '';
   return (
     <div
       data-testid="page-frame"
@@ -141,8 +142,9 @@ export function PageFrame({
             {lead}
           </div>
           <div
-            role="heading"
-            aria-level={1}
+            // A bar without a title has no heading, not an empty one.
+            role={hasTitle ? 'heading' : undefined}
+            aria-level={hasTitle ? 1 : undefined}
             data-testid="app-bar-title"
             style={{
               padding: '0 16px',

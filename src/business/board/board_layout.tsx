@@ -3,6 +3,7 @@ import { BaseViewModel } from '../../framework/base/base_view_model';
 import type { BuildContext } from '../../framework/build_context';
 import { CustomScaffold } from '../../utils/custom_scaffold';
 import { dp } from '../../utils/dp';
+import { Colors } from '../../widget/colors';
 import { useKeepAlive } from '../../widget/keep_alive';
 
 /** The dashboard's view model: the store selection and the period of its tabs. */
@@ -30,7 +31,7 @@ function BoardView() {
     <CustomScaffold title="数据" automaticallyImplyLeading={false}>
       <div
         data-testid="board-page"
-        style={{ padding: dp(40), color: '#999999', fontSize: dp(28), textAlign: 'center' }}
+        style={{ padding: dp(40), color: Colors.caption, fontSize: dp(28), textAlign: 'center' }}
       >
         门店经营数据：盈利、营业、订单与菜品分析
       </div>

@@ -1,4 +1,4 @@
-import { useLayoutEffect, type CSSProperties, type MouseEvent } from 'react';
+import { useLayoutEffect, type MouseEvent } from 'react';
 import { webSitePage } from '../../build_config';
 import { GlobalConfig } from '../../common/global_config';
 import { DebugWidget } from '../../debug/env/debug_widget';
@@ -6,7 +6,6 @@ import { BaseLayout } from '../../framework/base/base_layout';
 import type { BuildContext } from '../../framework/build_context';
 import { CustomScaffold } from '../../utils/custom_scaffold';
 import { PRIVACY_TERMS_PATH, USER_AGREEMENT_PATH } from '../../utils/dialog_utils';
-import { dp } from '../../utils/dp';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { WebviewPage } from '../../webview/web_view_page';
 import { Colors } from '../../widget/colors';
@@ -18,6 +17,7 @@ import {
   lengthLimit,
 } from '../../widget/text_field/text_input_filters';
 import { LoginViewModel, type TextController } from './login_view_model';
+import './login.css';
 
 /** The rules of the phone and code fields: at most `max` characters, then only the digits among them. */
 const digitsFilters = (max: number) => [lengthLimit(max), digitsOnly];
@@ -27,22 +27,11 @@ export function digitsField(value: string, max: number): string {
   return applyTextFilters(digitsFilters(max), caretAtEnd(''), caretAtEnd(value)).text;
 }
 
+/** Release builds carry neither the environment badge nor the developer pages behind it. */
+const developerPagesBuilt = import.meta.env.MODE !== 'production';
+
 const PHONE_MAX = 11;
 const CODE_MAX = 6;
-
-const fieldStyle: CSSProperties = {
-  flex: 1,
-  minWidth: 0,
-  height: dp(100),
-  border: 'none',
-  outline: 'none',
-  padding: 0,
-  background: 'transparent',
-  fontSize: dp(32),
-  color: '#333333',
-};
-
-const dividerStyle: CSSProperties = { height: 1, background: '#eeeeee' };
 
 function DigitsField({
   vm,
@@ -67,13 +56,14 @@ function DigitsField({
       enterKeyHint="done"
       autoComplete="off"
       placeholder={hint}
+      aria-label={hint}
       value={controller.text}
       filters={digitsFilters(max)}
       onChanged={(text) => {
         controller.text = text;
         vm.updateUI();
       }}
-      style={fieldStyle}
+      className="login-field"
     />
   );
 }
@@ -83,37 +73,33 @@ function LoginView({ context, vm }: { context: BuildContext; vm: LoginViewModel 
   useLayoutEffect(() => {
     GlobalConfig.navigateContext = context;
   });
-  const openPage = (event: MouseEvent, path: string, title: string) => {
-    // A link opens its page and leaves the tick as it was.
-    event.stopPropagation();
-    void NavigatorUtils.navigatorRouter(context, <WebviewPage url={webSitePage(path)} title={title} />);
-  };
-  const link: CSSProperties = { color: Colors.brandOrange, cursor: 'pointer' };
+  const link = (path: string, title: string, text: string) => (
+    <a
+      className="login-link"
+      href={webSitePage(path)}
+      onClick={(event: MouseEvent) => {
+        // A link opens its page in the app and leaves the tick as it was.
+        event.preventDefault();
+        event.stopPropagation();
+        void NavigatorUtils.navigatorRouter(context, <WebviewPage url={webSitePage(path)} title={title} />);
+      }}
+    >
+      {text}
+    </a>
+  );
   return (
-    <CustomScaffold title={null} automaticallyImplyLeading={false} backgroundColor="#ffffff">
-      <div data-testid="login-page" style={{ background: '#ffffff' }}>
-        <div style={{ padding: `${dp(40)} ${dp(60)} ${dp(80)}` }}>
-          {/* The environment badge: always hidden, it takes no room and no taps. */}
-          <div style={{ height: 0, overflow: 'hidden' }}>
-            <DebugWidget />
-          </div>
-          <img
-            src="static/images/ic_launcher.png"
-            alt=""
-            style={{ display: 'block', width: dp(140), height: dp(140), borderRadius: dp(28) }}
-          />
-          <div
-            style={{
-              marginTop: dp(40),
-              fontSize: dp(48),
-              fontWeight: 700,
-              color: '#222222',
-              lineHeight: 1.3,
-            }}
-          >
-            欢迎使用Ovenbird
-          </div>
-          <div style={{ marginTop: dp(80), display: 'flex', alignItems: 'center' }}>
+    <CustomScaffold title={null} automaticallyImplyLeading={false} backgroundColor={Colors.white}>
+      <div data-testid="login-page" className="login-page">
+        <div className="login-body">
+          {/* The environment badge: always hidden, it takes no room and no taps; release builds have none. */}
+          {developerPagesBuilt && (
+            <div style={{ height: 0, overflow: 'hidden' }}>
+              <DebugWidget />
+            </div>
+          )}
+          <img src="static/images/ic_launcher.png" alt="" className="login-icon" />
+          <h1 className="login-greeting">欢迎使用Ovenbird</h1>
+          <div className="login-row login-row-phone">
             <DigitsField
               vm={vm}
               controller={vm.phoneController}
@@ -123,8 +109,8 @@ function LoginView({ context, vm }: { context: BuildContext; vm: LoginViewModel 
               testId="login-phone"
             />
           </div>
-          <div style={dividerStyle} />
-          <div style={{ marginTop: dp(20), display: 'flex', alignItems: 'center' }}>
+          <div className="login-rule" />
+          <div className="login-row login-row-code">
             <DigitsField
               vm={vm}
               controller={vm.verifyCodeController}
@@ -137,56 +123,41 @@ function LoginView({ context, vm }: { context: BuildContext; vm: LoginViewModel 
               type="button"
               data-testid="login-send-code"
               onClick={() => void vm.sendVerifyCode(context)}
-              style={{
-                flex: 'none',
-                border: 'none',
-                background: 'transparent',
-                padding: `${dp(20)} 0 ${dp(20)} ${dp(20)}`,
-                color: Colors.brandOrange,
-                fontSize: dp(28),
-              }}
+              className="login-code-button"
             >
               {vm.countDown?.label ?? '获取验证码'}
             </button>
           </div>
-          <div style={dividerStyle} />
-          <div
-            data-testid="login-agreement"
-            onClick={() => vm.setAuthorized()}
-            style={{ marginTop: dp(40), display: 'flex', alignItems: 'flex-start', cursor: 'pointer' }}
-          >
-            <img
-              data-testid="login-tick"
-              data-checked={vm.authorized}
-              src={vm.authorized ? 'static/images/ic_checked.png' : 'static/images/ic_un_checked.png'}
-              alt=""
-              style={{ display: 'block', flex: 'none', width: dp(32), height: dp(32), marginTop: dp(2) }}
-            />
-            <span style={{ marginLeft: dp(12), fontSize: dp(24), lineHeight: dp(36), color: '#999999' }}>
-              我已阅读并同意
-              <span role="link" style={link} onClick={(e) => openPage(e, PRIVACY_TERMS_PATH, '隐私条款')}>
-                《隐私条款》、
-              </span>
-              <span role="link" style={link} onClick={(e) => openPage(e, USER_AGREEMENT_PATH, '使用协议')}>
-                《使用协议》
-              </span>
+          <div className="login-rule" />
+          {/* The agreement sentence labels the checkbox: it is the box's name, and a tap on it flips it. */}
+          <label data-testid="login-agreement" className="login-agreement">
+            <span className="login-tick-box">
+              <input
+                type="checkbox"
+                data-testid="login-agreement-checkbox"
+                className="login-tick-input"
+                checked={vm.authorized}
+                onChange={() => vm.setAuthorized()}
+              />
+              <img
+                data-testid="login-tick"
+                data-checked={vm.authorized}
+                src={vm.authorized ? 'static/images/ic_checked.png' : 'static/images/ic_un_checked.png'}
+                alt=""
+                className="login-tick"
+              />
             </span>
-          </div>
+            <span className="login-agreement-text">
+              我已阅读并同意
+              {link(PRIVACY_TERMS_PATH, '隐私条款', '《隐私条款》、')}
+              {link(USER_AGREEMENT_PATH, '使用协议', '《使用协议》')}
+            </span>
+          </label>
           <button
             type="button"
             data-testid="login-submit"
             onClick={() => void vm.onLoginClick(context)}
-            style={{
-              display: 'block',
-              width: '100%',
-              marginTop: dp(80),
-              height: dp(88),
-              border: 'none',
-              borderRadius: dp(44),
-              background: Colors.brandOrange,
-              color: '#ffffff',
-              fontSize: dp(32),
-            }}
+            className="login-submit"
           >
             登录
           </button>

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { useId, type CSSProperties } from 'react';
 import { BaseLayout } from '../../framework/base/base_layout';
 import type { BuildContext } from '../../framework/build_context';
 import type { MStoreListRows } from '../../model/m_store_list';
@@ -65,10 +65,12 @@ function StoreListCard({
   onCancel: () => void;
   onConfirm: () => void;
 }) {
+  const titleId = useId();
   return (
     <div
       role="dialog"
       aria-modal="true"
+      aria-labelledby={titleId}
       data-testid="store-picker"
       style={{
         width: dp(630),
@@ -80,12 +82,16 @@ function StoreListCard({
         flexDirection: 'column',
       }}
     >
-      <div style={{ textAlign: 'center', fontSize: dp(32), fontWeight: 600, color: Colors.title }}>
+      <div
+        id={titleId}
+        style={{ textAlign: 'center', fontSize: dp(32), fontWeight: 600, color: Colors.title }}
+      >
         请选择需要切换的商铺
       </div>
       <div
         role="listbox"
         aria-multiselectable={vm.isMultiSelect}
+        aria-labelledby={titleId}
         style={{ maxHeight: dp(600), overflowY: 'auto', margin: `${dp(20)} 0` }}
       >
         {vm.stores.map((row, index) => (
@@ -128,7 +134,7 @@ function StoreListCard({
         <button
           type="button"
           onClick={onCancel}
-          style={{ ...buttonStyle, background: '#f2f2f2', color: '#999999' }}
+          style={{ ...buttonStyle, background: '#f2f2f2', color: Colors.caption }}
         >
           取消
         </button>

@@ -1,5 +1,6 @@
 import { CustomScaffold } from '../../utils/custom_scaffold';
 import { dp } from '../../utils/dp';
+import { Colors } from '../../widget/colors';
 
 /**
  * The stand-in body of a page a notification opens while that page's own screen is not built: the page's
@@ -24,7 +25,7 @@ export function PushTargetPlaceholder({
         data-testid="push-target-page"
         style={{
           padding: `${dp(60)} ${dp(40)}`,
-          color: '#999999',
+          color: Colors.caption,
           fontSize: dp(28),
           textAlign: 'center',
           lineHeight: 1.6,

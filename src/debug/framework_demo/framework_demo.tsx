@@ -6,7 +6,6 @@ import type { BuildContext } from '../../framework/build_context';
 import { BaseViewModel } from '../../framework/base/base_view_model';
 import { useBuildContext, useWillPop } from '../../framework/navigation/page_scope';
 import { showOverlay } from '../../framework/overlay/overlay';
-import { registerTestHook } from '../../platform/test_hooks';
 import { dp } from '../../utils/dp';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { showMLoadingToast, showMToast } from '../../utils/toast_utils';
@@ -233,12 +232,11 @@ class BrokenDemoPage extends BaseLayout<BrokenDemoViewModel> {
   }
 }
 
-export function registerFrameworkDemo(): void {
-  // The screens' building blocks have demo pages of their own.
-  void import('./page_views_demo').then((m) => m.registerPageViewsDemo());
-  registerTestHook('frameworkDemo', {
+/** The test hook `window.__ovenbird__.frameworkDemo` (src/debug/demo_hooks.ts publishes it). */
+export function frameworkDemoHandle() {
+  return {
     // The demo page becomes the only page, so nothing the start-up pages do later reaches it.
     open: () => void NavigatorUtils.navigatorRouter(null, <FrameworkDemoPage />, { pushType: 1 }),
     finishFirstLoad: () => releaseFirstLoad?.(),
-  });
+  };
 }

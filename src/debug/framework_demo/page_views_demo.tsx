@@ -5,7 +5,6 @@ import { ListViewModel, loadFailed, type PageResult } from '../../framework/base
 import type { BuildContext } from '../../framework/build_context';
 import { lazyPage } from '../../framework/navigation/lazy_page';
 import { useBuildContext, useIsPageActive } from '../../framework/navigation/page_scope';
-import { registerTestHook } from '../../platform/test_hooks';
 import { AppBarTextAction, CustomScaffold } from '../../utils/custom_scaffold';
 import { dp } from '../../utils/dp';
 import { NavigatorUtils } from '../../utils/navigator_utils';
@@ -340,9 +339,9 @@ function LazyOpenerPage() {
 
 const open = (page: ReactElement) => void NavigatorUtils.navigatorRouter(null, page, { pushType: 1 });
 
-/** Registers the test hook that opens the demo pages. */
-export function registerPageViewsDemo(): void {
-  registerTestHook('pageViewsDemo', {
+/** The test hook `window.__ovenbird__.pageViewsDemo` (src/debug/demo_hooks.ts publishes it). */
+export function pageViewsDemoHandle() {
+  return {
     // Each demo page becomes the only page, so nothing the start-up pages do later reaches it.
     openPagedList: () => open(<PagedListDemoPage />),
     openSwipeRows: () => open(<SwipeDemoPage />),
@@ -354,5 +353,5 @@ export function registerPageViewsDemo(): void {
     get requests() {
       return [...server.requests];
     },
-  });
+  };
 }

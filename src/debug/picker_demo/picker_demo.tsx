@@ -2,7 +2,6 @@ import { useState, type ReactNode } from 'react';
 import { Storage } from '../../framework/storage/storage';
 import { useBuildContext } from '../../framework/navigation/page_scope';
 import { ProviderScope } from '../../framework/provider';
-import { registerTestHook } from '../../platform/test_hooks';
 import { UploadProvider } from '../../provider/upload_provider';
 import { CustomScaffold } from '../../utils/custom_scaffold';
 import { dp } from '../../utils/dp';
@@ -93,7 +92,7 @@ function DatePickerDemoPage({ setup }: { setup: DateDemoSetup }) {
   const [changes, setChanges] = useState<string[]>([]);
   const open = () => {
     const picker = setup.kind === 'day' ? DatePicker : DatePicker1;
-    picker.showDatePicker(context, {
+    void picker.showDatePicker(context, {
       currentTime: parse(setup.current),
       minTime: parse(setup.min),
       maxTime: parse(setup.max),
@@ -115,8 +114,9 @@ function DatePickerDemoPage({ setup }: { setup: DateDemoSetup }) {
   );
 }
 
-export function registerPickerDemo(): void {
-  registerTestHook('pickerDemo', {
+/** The test hook `window.__ovenbird__.pickerDemo` (src/debug/demo_hooks.ts publishes it). */
+export function pickerDemoHandle() {
+  return {
     /** Opens the picture form; the preferences are opened first, so uploads carry the sign-in token. */
     openPicturePicker: async (maxCount = 9) => {
       await Storage.init();
@@ -126,5 +126,5 @@ export function registerPickerDemo(): void {
     },
     openDatePicker: (setup: DateDemoSetup) =>
       void NavigatorUtils.navigatorRouter(null, <DatePickerDemoPage setup={setup} />, { pushType: 1 }),
-  });
+  };
 }

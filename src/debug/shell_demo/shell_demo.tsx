@@ -1,7 +1,6 @@
 import { createElement } from 'react';
 import { StoreListDialogLayout } from '../../business/storelist/store_list_dialog_layout';
 import { GlobalConfig } from '../../common/global_config';
-import { registerTestHook } from '../../platform/test_hooks';
 import { showCustomDialog } from '../../utils/dialog_utils';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { DebugLayout } from '../debug_layout';
@@ -25,8 +24,9 @@ const answers: PickerAnswer[] = [];
 /** The context of the page on top: the home page's once it is shown, else the root's. */
 const topContext = () => GlobalConfig.navigateContext ?? GlobalConfig.applicationContext;
 
-export function registerShellDemo(): void {
-  registerTestHook('shellDemo', {
+/** The test hook `window.__ovenbird__.shellDemo` (src/debug/demo_hooks.ts publishes it). */
+export function shellDemoHandle() {
+  return {
     openStorePicker(options: { isMultiSelect: boolean; selectIds: number[]; hasAllItem: boolean }) {
       showCustomDialog(
         topContext(),
@@ -47,5 +47,5 @@ export function registerShellDemo(): void {
     openDebugConsole() {
       void NavigatorUtils.navigatorRouter(topContext(), createElement(DebugLayout));
     },
-  });
+  };
 }

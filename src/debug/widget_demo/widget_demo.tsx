@@ -1,6 +1,5 @@
 import { useState, type ReactNode } from 'react';
 import { useBuildContext } from '../../framework/navigation/page_scope';
-import { registerTestHook } from '../../platform/test_hooks';
 import { CustomScaffold } from '../../utils/custom_scaffold';
 import { showCommonTipsDialog, showCustomDialog, showPrivatePolicyDialog } from '../../utils/dialog_utils';
 import { dp } from '../../utils/dp';
@@ -191,12 +190,12 @@ function HomeDemoPage() {
   );
 }
 
-/** Registers the test hook that opens the demo pages. */
-export function registerWidgetDemo(): void {
-  registerTestHook('widgetDemo', {
+/** The test hook `window.__ovenbird__.widgetDemo` that opens the demo pages (see src/debug/demo_hooks.ts). */
+export function widgetDemoHandle() {
+  return {
     openFrame: () => void NavigatorUtils.navigatorRouter(null, <FrameDemoPage />),
     openHome: () => void NavigatorUtils.navigatorRouter(null, <HomeDemoPage />),
     openWebview: (url: string, title?: string | null) =>
       void NavigatorUtils.navigatorRouter(null, <WebviewPage url={url} title={title} />),
-  });
+  };
 }

@@ -245,6 +245,7 @@ export function CustomImagePickerView({ onChanged, maxCount = 9 }: CustomImagePi
 function uploadSelect(context: BuildContext, onChoice: (source: UploadSource) => void): void {
   showBottomSheet<void>(context, {
     name: 'picture-source',
+    label: '选择图片',
     testId: 'picture-source-sheet',
     render: (close) => {
       const choose = (source: UploadSource) => {

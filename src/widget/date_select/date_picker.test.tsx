@@ -22,7 +22,7 @@ afterEach(() => {
 
 type Wheel = 'year' | 'month' | 'day';
 
-function open(
+async function open(
   picker: typeof DatePicker | typeof DatePicker1,
   currentTime: Date,
   minTime: Date,
@@ -31,15 +31,15 @@ function open(
   const changed: string[] = [];
   const confirmed: string[] = [];
   render(<GlobalOverlayLayer />);
-  act(() => {
+  await act(() =>
     picker.showDatePicker(null, {
       currentTime,
       minTime,
       maxTime,
       onChanged: (t) => changed.push(ymd(t)),
       onConfirm: (t) => confirmed.push(ymd(t)),
-    });
-  });
+    }),
+  );
   settle();
   const wheel = (name: Wheel) => screen.queryByTestId(`wheel-${name}`);
   const shown = (name: Wheel) => wheel(name)?.querySelector('[aria-selected="true"]')?.textContent;
@@ -81,8 +81,8 @@ function turn(wheel: HTMLElement, rows: number) {
 }
 
 describe('DatePicker', () => {
-  it('shows the date the model holds after the year moves into the last year (day wheel included)', () => {
-    const p = open(DatePicker, d(2023, 8, 20), d(2023, 3, 15), d(2024, 5, 10));
+  it('shows the date the model holds after the year moves into the last year (day wheel included)', async () => {
+    const p = await open(DatePicker, d(2023, 8, 20), d(2023, 3, 15), d(2024, 5, 10));
     expect([p.shown('year'), p.shown('month'), p.shown('day')]).toEqual(['2023年', '8月', '20日']);
     turn(p.wheel('year')!, 1);
     expect([p.shown('year'), p.shown('month'), p.shown('day')]).toEqual(['2024年', '5月', '10日']);
@@ -145,8 +145,8 @@ describe('DatePicker', () => {
       '10日',
       '2024-5-10 0:0',
     ],
-  ])('%s', (_name, current, min, max, moves, shown, lastDay, date) => {
-    const p = open(DatePicker, current, min, max);
+  ])('%s', async (_name, current, min, max, moves, shown, lastDay, date) => {
+    const p = await open(DatePicker, current, min, max);
     for (const [wheel, rows] of moves) turn(p.wheel(wheel)!, rows);
     expect([p.shown('year'), p.shown('month'), p.shown('day')]).toEqual(shown);
     expect(p.last('day')).toBe(lastDay);
@@ -184,35 +184,38 @@ describe('DatePicker', () => {
       [1, 0],
       '2023-8-20 0:0',
     ],
-  ])('counts one movement from the date it started on: %s', (_name, current, min, max, wheel, path, date) => {
-    const p = open(DatePicker, current, min, max);
-    const el = p.wheel(wheel)!;
-    act(() => {
-      fireEvent.pointerDown(el, { pointerId: 1, clientY: 300 });
-    });
-    for (const rows of path) {
-      for (let i = 1; i <= 8; i++) {
-        act(() => {
-          vi.advanceTimersByTime(16);
-          fireEvent.pointerMove(el, { pointerId: 1, clientY: 300 - (rows * ROW * i) / 8 });
-        });
+  ])(
+    'counts one movement from the date it started on: %s',
+    async (_name, current, min, max, wheel, path, date) => {
+      const p = await open(DatePicker, current, min, max);
+      const el = p.wheel(wheel)!;
+      act(() => {
+        fireEvent.pointerDown(el, { pointerId: 1, clientY: 300 });
+      });
+      for (const rows of path) {
+        for (let i = 1; i <= 8; i++) {
+          act(() => {
+            vi.advanceTimersByTime(16);
+            fireEvent.pointerMove(el, { pointerId: 1, clientY: 300 - (rows * ROW * i) / 8 });
+          });
+        }
       }
-    }
-    act(() => {
-      vi.advanceTimersByTime(300);
-      fireEvent.pointerUp(el, { pointerId: 1, clientY: 300 - path[path.length - 1] * ROW });
-    });
-    settle();
-    expect(p.changed).toEqual([date]);
-  });
+      act(() => {
+        vi.advanceTimersByTime(300);
+        fireEvent.pointerUp(el, { pointerId: 1, clientY: 300 - path[path.length - 1] * ROW });
+      });
+      settle();
+      expect(p.changed).toEqual([date]);
+    },
+  );
 
-  it('ends the year, month and day wheels at the latest date', () => {
-    const p = open(DatePicker, d(2025, 6, 15, 9), d(2000, 1, 1), d(2025, 6, 15, 9));
+  it('ends the year, month and day wheels at the latest date', async () => {
+    const p = await open(DatePicker, d(2025, 6, 15, 9), d(2000, 1, 1), d(2025, 6, 15, 9));
     expect([p.last('year'), p.last('month'), p.last('day')]).toEqual(['2025年', '6月', '15日']);
   });
 
-  it('tells every change of the day wheel at once, before it rests', () => {
-    const p = open(DatePicker, d(2023, 8, 20), d(2000, 1, 1), d(2049, 12, 31));
+  it('tells every change of the day wheel at once, before it rests', async () => {
+    const p = await open(DatePicker, d(2023, 8, 20), d(2000, 1, 1), d(2049, 12, 31));
     act(() => {
       fireEvent.pointerDown(p.wheel('day')!, { pointerId: 1, clientY: 100 });
       fireEvent.pointerMove(p.wheel('day')!, { pointerId: 1, clientY: 100 - ROW });
@@ -221,8 +224,8 @@ describe('DatePicker', () => {
     expect(p.changed).toEqual(['2023-8-21 0:0', '2023-8-22 0:0']);
   });
 
-  it('confirms the opening date, kept within the bounds with its time of day, when no wheel moved', () => {
-    const p = open(DatePicker, d(2025, 6, 15, 9, 31), d(2000, 1, 1), d(2025, 6, 15, 9, 30));
+  it('confirms the opening date, kept within the bounds with its time of day, when no wheel moved', async () => {
+    const p = await open(DatePicker, d(2025, 6, 15, 9, 31), d(2000, 1, 1), d(2025, 6, 15, 9, 30));
     fireEvent.click(screen.getByText('确定'));
     expect(p.confirmed).toEqual(['2025-6-15 9:30']);
     expect(p.changed).toEqual([]);
@@ -230,8 +233,8 @@ describe('DatePicker', () => {
     expect(screen.queryByTestId('date-picker-sheet')).toBeNull();
   });
 
-  it('takes no second confirm while it slides out', () => {
-    const p = open(DatePicker, d(2023, 8, 20), d(2000, 1, 1), d(2049, 12, 31));
+  it('takes no second confirm while it slides out', async () => {
+    const p = await open(DatePicker, d(2023, 8, 20), d(2000, 1, 1), d(2049, 12, 31));
     fireEvent.click(screen.getByText('确定'));
     fireEvent.click(screen.getByText('确定'));
     expect(p.confirmed).toHaveLength(1);
@@ -241,8 +244,8 @@ describe('DatePicker', () => {
     ['"取消"', () => fireEvent.click(screen.getByText('取消'))],
     ['a tap beside the sheet', () => fireEvent.click(screen.getByTestId('date-picker-barrier'))],
     ['the back button', () => act(() => globalOverlays.unattached.top!.close())],
-  ])('closes on %s and tells nothing more', (_name, leave) => {
-    const p = open(DatePicker, d(2023, 8, 20), d(2000, 1, 1), d(2049, 12, 31));
+  ])('closes on %s and tells nothing more', async (_name, leave) => {
+    const p = await open(DatePicker, d(2023, 8, 20), d(2000, 1, 1), d(2049, 12, 31));
     turn(p.wheel('month')!, 1);
     leave();
     settle();
@@ -251,9 +254,9 @@ describe('DatePicker', () => {
     expect(p.confirmed).toEqual([]);
   });
 
-  it('on a form whose earliest date is now, hands over today at midnight after the day wheel went and came back', () => {
+  it('on a form whose earliest date is now, hands over today at midnight after the day wheel went and came back', async () => {
     const now = d(2025, 3, 5, 14, 20);
-    const p = open(DatePicker, now, now, d(2060, 12, 31));
+    const p = await open(DatePicker, now, now, d(2060, 12, 31));
     turn(p.wheel('day')!, 2);
     turn(p.wheel('day')!, -2);
     fireEvent.click(screen.getByText('确定'));
@@ -262,8 +265,8 @@ describe('DatePicker', () => {
 });
 
 describe('DatePicker1', () => {
-  it('has a year and a month wheel only', () => {
-    const p = open(DatePicker1, d(2024, 3, 31), d(2023, 2, 1), d(2024, 3, 1));
+  it('has a year and a month wheel only', async () => {
+    const p = await open(DatePicker1, d(2024, 3, 31), d(2023, 2, 1), d(2024, 3, 1));
     expect(p.wheel('day')).toBeNull();
     expect([p.shown('year'), p.shown('month')]).toEqual(['2024年', '3月']);
   });
@@ -286,8 +289,8 @@ describe('DatePicker1', () => {
       '2024-3-1 0:0',
     ],
     ['moving the year back', d(2024, 3, 1), d(2023, 2, 1), d(2024, 3, 1), [['year', -1]], '2023-3-1 0:0'],
-  ])('%s', (_name, current, min, max, moves, date) => {
-    const p = open(DatePicker1, current, min, max);
+  ])('%s', async (_name, current, min, max, moves, date) => {
+    const p = await open(DatePicker1, current, min, max);
     for (const [wheel, rows] of moves) turn(p.wheel(wheel)!, rows);
     expect(p.changed[p.changed.length - 1]).toBe(date);
     fireEvent.click(screen.getByText('确定'));

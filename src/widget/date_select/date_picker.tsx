@@ -1,5 +1,6 @@
 import type { BuildContext } from '../../framework/build_context';
-import { openDatePickerSheet, type ShowDatePickerOptions } from './date_picker_sheet';
+import type { ShowDatePickerOptions } from './date_picker_sheet';
+import { openDatePicker } from './open_date_picker';
 
 export type { ShowDatePickerOptions } from './date_picker_sheet';
 
@@ -9,9 +10,13 @@ export const DatePicker = {
    * Opens the picker over the page of `context`, on `currentTime` kept within `minTime` and `maxTime`.
    * Every change of the day wheel's centre row, and every rest of the year or month wheel, tells
    * `onChanged` the date; "确定" closes the sheet and then tells `onConfirm`; "取消", a tap beside the sheet
-   * and the back button close it telling nothing. Returns at once.
+   * and the back button close it telling nothing. Returns at once; the promise settles when the sheet
+   * shows (callers need not wait for it).
    */
-  showDatePicker(context: BuildContext | null | undefined, options: ShowDatePickerOptions = {}): void {
-    openDatePickerSheet(context, options, true);
+  showDatePicker(
+    context: BuildContext | null | undefined,
+    options: ShowDatePickerOptions = {},
+  ): Promise<void> {
+    return openDatePicker(context, options, true);
   },
 };

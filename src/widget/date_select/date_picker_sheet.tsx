@@ -42,6 +42,7 @@ export function openDatePickerSheet(
   showBottomSheet<void>(context, {
     name: withDay ? 'date-picker' : 'month-picker',
     testId: 'date-picker',
+    label: withDay ? '选择日期' : '选择月份',
     barrierColor: 'rgba(0, 0, 0, 0.54)',
     render: (close) => (
       <DatePickerComponent

@@ -7,6 +7,9 @@ import {
   type PointerEvent as ReactPointerEvent,
 } from 'react';
 
+/** The faintest a row turns as it leaves the centre. */
+const MIN_ROW_OPACITY = 0.6;
+
 /**
  * A spinning wheel of fixed-height rows, as on a phone: drag it with a finger or the mouse and it
  * glides on and snaps to a row; a mouse wheel or a tap on a row turns it too. The rows lie on a
@@ -308,7 +311,8 @@ export function WheelPicker(props: WheelPickerProps) {
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           transform: `translateY(${radius * Math.sin(angle)}px) rotateX(${-angle}rad)`,
-          opacity: Math.max(0.15, 1 - Math.abs(angle) / 2),
+          // Rows fade as they turn away from the centre, never below what stays readable (4.5:1 on white).
+          opacity: Math.max(MIN_ROW_OPACITY, 1 - Math.abs(angle) / 2),
           ...textStyle,
         }}
       >

@@ -47,7 +47,7 @@ export class KitchenListDialogLayout extends BaseLayout<KitchenListDialogViewMod
         data-testid="kitchen-picker"
       >
         <div className="kitchen-picker__title">请选择需要切换的档口</div>
-        <div role="listbox" className="kitchen-picker__list">
+        <div role="listbox" aria-label="档口" className="kitchen-picker__list">
           {vm.kitchenList.map((row, index) => (
             <div
               key={index}
