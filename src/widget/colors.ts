@@ -36,6 +36,22 @@ export const Colors = {
   caption: '#666666',
   /** Thin rules under form fields. */
   fieldRule: '#eeeeee',
+  /** A figure unchanged against its comparison period ("0.0%", "--"), and grey captions of the dashboard. */
+  changeNone: '#959595',
+  /** A figure that fell against its comparison period. */
+  changeDown: '#2fc25b',
+  /** A figure that rose against its comparison period. */
+  changeUp: '#fc4c5a',
+  /** Labels of the periods not chosen in the period selector. */
+  periodUnselected: '#9e9e9e',
+  /** Black text at 85 %: chips not chosen, the order card's title. */
+  text85: '#000000d8',
+  /** Black at 45 %: chart axis and value texts, secondary lines of the order card. */
+  text45: '#00000072',
+  /** Ground of a chosen chip (brand orange at 10 %). */
+  chipChosen: '#ff783c19',
+  /** Ground of a chip not chosen (black at 10 %). */
+  chipPlain: '#00000019',
   /** The caption of an empty page ("暂无数据~"). */
   emptyText: '#959595',
   /** A balance operation that adds to the account (its amount). */
