@@ -111,11 +111,11 @@ test('scrolling to the end loads pages 2 and 3, then "没有更多数据了"; a 
   await expect(visible(page, 'balance-stall')).toBeInViewport();
   const before = (await paths(server)).length;
   await pullListDown(page, list);
-  await expect.poll(() => historyPages(server)).toHaveLength(5);
-  expect((await historyPages(server))[4]).toEqual([5101, 1]);
+  await expect.poll(async () => (await historyPages(server)).length).toBeGreaterThan(4);
   await expect(rows(page)).toHaveCount(10);
-  // The pull asks the history only: no stall list, no detail.
-  expect((await paths(server)).slice(before)).toEqual(['balance/getAccountOperateHistory']);
+  // The pull asks history page 1 only (a slow finger may pull twice): no stall list, no detail.
+  expect(new Set((await historyPages(server)).slice(4).map((p) => p.join()))).toEqual(new Set(['5101,1']));
+  expect(new Set((await paths(server)).slice(before))).toEqual(new Set(['balance/getAccountOperateHistory']));
 });
 
 test('the stall picker: the shown stall ticked, another chosen, its balance and history replace the old', async ({

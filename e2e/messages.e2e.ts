@@ -101,17 +101,23 @@ test('ten messages a page to the end text; a pull shows page 1 again; a new show
   await page.mouse.wheel(0, -30000);
   await expect(first).toBeInViewport();
   await pullListDown(page, list(page));
-  await expect.poll(() => pagesAsked(server)).toEqual([1, 2, 3, 4, 4, 1]);
+  // Page 1 only (a slow finger may pull twice).
+  await expect.poll(async () => (await pagesAsked(server)).length).toBeGreaterThan(5);
   await expect(cards(page)).toHaveCount(10);
+  expect(new Set((await pagesAsked(server)).slice(5))).toEqual(new Set([1]));
 
   // Another tab and back: page 1 again, the read-all mark again, the pages loaded before are gone.
-  await scrollListToEnd(page, list(page));
-  await expect(cards(page)).toHaveCount(20);
+  // (The refresher may still be closing: the list scrolls again once it has.)
+  await expect(async () => {
+    await scrollListToEnd(page, list(page));
+    await expect(cards(page)).toHaveCount(20, { timeout: 1500 });
+  }).toPass();
+  const asked = (await pagesAsked(server)).length;
   await page.getByTestId('home-tab-我的').click();
   await expect(visible(page, 'message-page')).toHaveCount(0);
   await page.getByTestId('home-tab-消息').click();
   await expect(cards(page)).toHaveCount(10);
-  await expect.poll(() => pagesAsked(server)).toEqual([1, 2, 3, 4, 4, 1, 2, 1]);
+  await expect.poll(async () => (await pagesAsked(server)).slice(asked)).toEqual([1]);
   expect(await count(server, 'push/readAll')).toBe(2);
 });
 

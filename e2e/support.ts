@@ -374,8 +374,9 @@ export async function expectAccessible(
 }
 
 /**
- * Pulls a paged list (`PagedListView`) down by touch from near its top, as a finger does to refresh it.
- * The list must be scrolled to its top.
+ * Pulls a paged list (`PagedListView`) down by touch from near its top, as a finger does to refresh it,
+ * and returns once the refresher has closed and given the list back its scrolling. The list must be
+ * scrolled to its top.
  */
 export async function pullListDown(page: Page, list: Locator): Promise<void> {
   const box = (await list.boundingBox())!;
@@ -389,6 +390,14 @@ export async function pullListDown(page: Page, list: Locator): Promise<void> {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+  type IonContent = { getScrollElement(): Promise<HTMLElement> };
+  await expect
+    .poll(() =>
+      list.evaluate(
+        async (el) => getComputedStyle(await (el as unknown as IonContent).getScrollElement()).overflowY,
+      ),
+    )
+    .not.toBe('hidden');
 }
 
 /** Scrolls a paged list to its end with the mouse wheel (the next page loads there). */

@@ -14,7 +14,7 @@ import { contextOf } from './framework/build_context';
 import { StackNavigator } from './framework/navigation/stack_navigator';
 import { ProviderMap } from './framework/provider';
 import { Storage } from './framework/storage/storage';
-import { HomePage } from './home_page_lazy';
+import { HomePage, preloadHomePage } from './home_page_lazy';
 import { AppControl } from './platform/app_control';
 import { CrashReport } from './platform/crash_report';
 import { Platform, type OsType } from './platform/platform';
@@ -117,8 +117,9 @@ describe('the splash page', () => {
     ['a signed-out record lands on sign-in', false, LoginLayout],
     ['no record lands on sign-in', undefined, LoginLayout],
   ])('%s, as the only page', async (_name, isLogin, page) => {
-    // The home page's code, fetched while the splash page waits, is in by the end of the wait.
-    await HomePage.preload();
+    // The code of the home page and its tabs, fetched while the splash page waits, is in by the end of
+    // the wait.
+    await preloadHomePage();
     if (isLogin !== undefined) preset('isLogin', isLogin);
     start('ios');
     await wait(3000);
