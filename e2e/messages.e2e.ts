@@ -43,6 +43,11 @@ const pagesAsked = async (server: StandInControl) =>
   (await server.requests('push/listReceived')).map((r) => Number(r.query.page));
 const count = async (server: StandInControl, path: string) => (await server.requests(path)).length;
 
+// Every flow starts from the demo data, also those that never talk to the stand-in's controls.
+test.beforeEach(({ server }) => {
+  void server;
+});
+
 async function openInbox(page: Page) {
   await openApp(page);
   await signIn(page);
