@@ -24,7 +24,15 @@ export interface BuildSettings {
   /** Crash-report application ids per operating system; "" leaves reporting off. */
   crashReportAppIdAndroid: string;
   crashReportAppIdIos: string;
+  /** The company that runs the service, on the about page. */
+  aboutCompanyName: string;
+  /** The contact e-mail address on the about page. */
+  aboutContactEmail: string;
 }
+
+/** Placeholders of the about page's company and contact; set OVENBIRD_COMPANY_NAME and OVENBIRD_CONTACT_EMAIL. */
+export const DEFAULT_ABOUT_COMPANY_NAME = '（运营公司名称）';
+export const DEFAULT_ABOUT_CONTACT_EMAIL = 'contact@ovenbird.example';
 
 /** Placeholder for the business's production server; set OVENBIRD_BASE_URL to the real address. */
 export const DEFAULT_PRODUCTION_BASE_URL = 'https://merchant.ovenbird.example/merchant_qrw/';
@@ -49,5 +57,7 @@ export function buildSettings(mode: string, env: Record<string, string | undefin
     pushChannel: env.OVENBIRD_PUSH_CHANNEL || 'developer-default',
     crashReportAppIdAndroid: env.OVENBIRD_CRASH_APP_ID_ANDROID || '',
     crashReportAppIdIos: env.OVENBIRD_CRASH_APP_ID_IOS || '',
+    aboutCompanyName: env.OVENBIRD_COMPANY_NAME || DEFAULT_ABOUT_COMPANY_NAME,
+    aboutContactEmail: env.OVENBIRD_CONTACT_EMAIL || DEFAULT_ABOUT_CONTACT_EMAIL,
   };
 }

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openApp, signIn, type StandInControl } from './support';
+import { test, expect, expectAccessible, openApp, signIn, type StandInControl } from './support';
 
 /*
  * The dashboard "数据看版" of a signed-in merchant: the store switch and its picker, the tab bar, the
@@ -32,7 +32,7 @@ const businessQueries = async (server: StandInControl) =>
 /** What a card shows: title, total, caption line, Ele.me line, Meituan line. */
 const cardTexts = (card: Locator) =>
   card.evaluate((el) =>
-    [...el.children]
+    Array.from(el.children)
       .filter((c) => !c.classList.contains('board-divider'))
       .map((c) => (c as HTMLElement).innerText.replace(/\s+/g, ' ').trim()),
   );
@@ -73,6 +73,7 @@ test('first start: the first store is selected and the business tab loads once w
   ]);
   await expect(page.getByTestId('profit-layout')).toBeAttached();
   await shot(page, 'board-start');
+  await expectAccessible(page);
   expect(await server.requests('analytics/business')).toHaveLength(0);
 
   await openBusiness(page);
@@ -104,6 +105,7 @@ test('first start: the first store is selected and the business tab loads once w
     '23 +15.0%',
   ]);
   await shot(page, 'business');
+  await expectAccessible(page);
 
   // Back to the profit tab and again to the business tab: kept alive, no new request.
   await boardTab(page, '盈亏分析').click();
@@ -129,6 +131,7 @@ test('the picker: every store, some stores, an unchanged confirm reloads; the se
     '粥掌柜（宝安店）',
   ]);
   await shot(page, 'picker');
+  await expectAccessible(page);
   await pickerRows(page).first().click();
   await picker(page).getByText('确定', { exact: true }).click();
   await expect(caption(page)).toHaveText('全部店铺');
@@ -231,6 +234,7 @@ test('a custom range through the wheel picker loads once both days are set, and 
   await expect(startBox).toHaveText('选择开始时间');
   await expect(endBox).toHaveText('选择结束时间');
   await shot(page, 'custom-empty');
+  await expectAccessible(page);
   // No day yet: the figures and caption of the seven days stay, nothing is asked.
   await expect(cards(page).first().getByTestId('card-total')).toHaveText(shownTotal);
   await expect(cards(page).first()).toContainText('比上一期同时段');
@@ -248,6 +252,7 @@ test('a custom range through the wheel picker loads once both days are set, and 
   await expect(overlay(page)).toHaveCount(0);
   await expect(cards(page).first().getByTestId('card-total')).not.toHaveText(shownTotal);
   await shot(page, 'custom-range');
+  await expectAccessible(page);
 
   await periodTab(page, '昨天').click();
   await expect(businessPage(page).getByTestId('period-date-line')).toHaveText('2024.03.14-2024.03.15');

@@ -179,3 +179,27 @@ test('three "301" replies at once open the sign-in page once and empty the user 
     .toBe('');
   await page.screenshot({ path: 'test-results/screens/http-expired-sign-in.png' });
 });
+
+/** The chunk of the HTTP client's code (the HTTP library and the transport). */
+const CLIENT_CHUNK = /\/assets\/http_client-[\w-]+\.js$/;
+
+for (const [name, failFirst] of [
+  ['comes while the splash page waits: the first code request goes out at once', false],
+  ['is fetched again by the first request when the fetch during the splash page failed', true],
+] as const) {
+  test(`the client's code ${name}`, async ({ page, server }) => {
+    let fetched = 0;
+    await page.route(CLIENT_CHUNK, (route) =>
+      fetched++ === 0 && failFirst ? route.abort() : route.continue(),
+    );
+    await openApp(page);
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    expect(fetched).toBe(1);
+
+    await page.getByTestId('login-phone').fill('13800138000');
+    await page.getByTestId('login-send-code').click();
+    await expect(page.getByTestId('login-send-code')).not.toHaveText('获取验证码');
+    expect(await server.requests('login/auth/code')).toHaveLength(1);
+    expect(fetched).toBe(failFirst ? 2 : 1);
+  });
+}

@@ -95,6 +95,10 @@ test('without stores the card holds the title and the buttons, and 确定 does n
   server,
 }) => {
   await server.fault({ path: 'store/list', field: 'rows', value: [] });
+  // The home page's dashboard cached the merchant's stores at sign-in: start again, signed in, so the
+  // cache holds the empty list as well.
+  await page.reload();
+  await openApp(page);
   await openPicker(page, { isMultiSelect: true, selectIds: [], hasAllItem: true });
   await expect(picker(page).getByText('请选择需要切换的商铺')).toBeVisible();
   await expect.poll(() => server.requests('store/list').then((r) => r.length)).toBeGreaterThan(0);

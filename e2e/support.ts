@@ -219,6 +219,33 @@ export const DESIGN_COLOUR_PAIRS: readonly {
     within: '[data-testid="custom-empty-view"]',
     where: 'the empty-list caption on light grey pages',
   },
+  ...(['#fc4c5a', '#2fc25b', '#959595'] as const).flatMap((text) =>
+    (['#ffffff', '#f7f7f7'] as const).map((background) => ({
+      text,
+      background,
+      within: '[data-testid="change-text"]',
+      where:
+        "the dashboard's change texts (red up, green down, grey unchanged) on white rows and light grey cards",
+    })),
+  ),
+  {
+    text: '#9e9e9e',
+    background: '#ffffff',
+    within: '[data-testid="time-period-widget"]',
+    where: "the periods not chosen in the dashboard's period selector, on the dashboard's white",
+  },
+  {
+    text: '#ff783c',
+    background: '#fff2ec',
+    within: '.board-chip--chosen',
+    where: 'the chosen chip of the dashboard tabs, brand orange on brand orange at 10 %',
+  },
+  {
+    text: '#8d8d8d',
+    background: '#ffffff',
+    within: '[data-testid="order-marker"]',
+    where: 'the order chart card\'s "订单数" and "占比", black at 45 % on its white card',
+  },
   {
     text: '#959595',
     background: '#ffffff',

@@ -1,5 +1,6 @@
 // Sizes of the release build: what the first page loads (the initial bundle) and each lazily loaded chunk,
-// gzipped, with the packages and folders the initial bytes come from.
+// gzipped, with the packages and folders the initial bytes come from and the imports that bring each
+// package in.
 //
 //   node scripts/bundle_size.mjs            builds the release client into dist-release/ and prints the sizes
 //   node scripts/bundle_size.mjs --check    the same, and fails when the initial bundle is over its budget or
@@ -74,7 +75,19 @@ function origin(id) {
   return id.replace(/^\0/, '');
 }
 
-/** Records which modules, and how many of their minified bytes, each initial chunk holds. */
+/** A module's name as the report shows it: its path in the project, or in the package. */
+function shortId(id) {
+  const nm = id.lastIndexOf('/node_modules/');
+  if (nm >= 0) return id.slice(nm + '/node_modules/'.length);
+  const root = `${process.cwd()}/`;
+  return id.startsWith(root) ? id.slice(root.length) : id.replace(/^\0/, '');
+}
+
+/**
+ * Records which modules, and how many of their bytes, the initial chunks hold, by package or folder
+ * (`size`), and for each the chain of static imports from the entry that first reaches it (`via`): what
+ * to cut to take it out of the first page.
+ */
 function initialModulesRecorder(graph) {
   return {
     name: 'ovenbird:initial-modules',
@@ -88,17 +101,45 @@ function initialModulesRecorder(graph) {
         for (const next of chunk.imports) visit(byName.get(next));
       };
       for (const c of chunks) if (c.isEntry) visit(c);
+      const initialModules = new Set();
       for (const name of initial) {
         for (const [id, info] of Object.entries(byName.get(name).modules)) {
+          initialModules.add(id);
           const key = origin(id);
-          graph.set(key, (graph.get(key) ?? 0) + info.renderedLength);
+          const entry = graph.get(key) ?? { size: 0, via: null };
+          entry.size += info.renderedLength;
+          graph.set(key, entry);
+        }
+      }
+      // Breadth first over the static imports from the entries: the shortest chain to each module.
+      const parent = new Map();
+      const queue = chunks.filter((c) => c.isEntry && c.facadeModuleId).map((c) => c.facadeModuleId);
+      for (const id of queue) parent.set(id, null);
+      for (let i = 0; i < queue.length; i++) {
+        const id = queue[i];
+        const key = origin(id);
+        const entry = graph.get(key);
+        if (entry && !entry.via && initialModules.has(id)) {
+          const chain = [];
+          // The chain leaves out the page itself (index.html), where every chain starts.
+          for (let at = id; parent.get(at) != null; at = parent.get(at)) chain.unshift(shortId(at));
+          entry.via = chain;
+        }
+        for (const next of this.getModuleInfo(id)?.importedIds ?? []) {
+          if (!parent.has(next)) {
+            parent.set(next, id);
+            queue.push(next);
+          }
         }
       }
     },
   };
 }
 
-/** Builds the release client into `outDir`; resolves to the initial chunks' bytes by package or folder. */
+/**
+ * Builds the release client into `outDir`; resolves to the initial chunks' bytes by package or folder
+ * (`{ size, via }`, see `initialModulesRecorder`).
+ */
 export async function buildRelease(outDir = RELEASE_DIR) {
   const { build } = await import('vite');
   const graph = new Map();
@@ -119,10 +160,18 @@ export function printBundle(m, graph = null) {
   console.log(`  JavaScript:       ${kib(m.initialJs)} KiB`);
   console.log(`  CSS:              ${kib(m.initialCss)} KiB (index.html's own styles included)`);
   if (graph) {
-    const total = [...graph.values()].reduce((a, b) => a + b, 0);
+    const total = [...graph.values()].reduce((a, b) => a + b.size, 0);
+    const top = [...graph].sort((a, b) => b[1].size - a[1].size).slice(0, 16);
     console.log('  where the initial bytes come from (share of the bundled code before minifying):');
-    for (const [key, size] of [...graph].sort((a, b) => b[1] - a[1]).slice(0, 16)) {
+    for (const [key, { size }] of top) {
       console.log(`    ${((100 * size) / total).toFixed(1).padStart(5)} %  ${key}`);
+    }
+    // A package is in the first page because of one chain of imports: the last links are what to cut.
+    console.log('  how the packages among them are reached (the last imports of the chain from the entry):');
+    for (const [key, { via }] of top) {
+      if (key.startsWith('src/') || !via) continue;
+      const links = via.length > 4 ? ['...', ...via.slice(-4)] : via;
+      console.log(`    ${key}: ${links.join(' -> ')}`);
     }
   }
   console.log(`lazily loaded chunks (${m.lazy.length}):`);
@@ -138,7 +187,11 @@ export function bundleProblems(m, graph) {
     );
   }
   for (const name of NEVER_INITIAL) {
-    if (graph?.has(name)) problems.push(`the initial bundle carries ${name}, which must load lazily`);
+    if (!graph?.has(name)) continue;
+    const via = graph.get(name).via;
+    problems.push(
+      `the initial bundle carries ${name}, which must load lazily` + (via ? ` (${via.join(' -> ')})` : ''),
+    );
   }
   return problems;
 }

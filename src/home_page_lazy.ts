@@ -1,4 +1,6 @@
+import { ProfitLayout } from './business/board/board_pages';
 import { lazyPage, preloadPages } from './framework/navigation/lazy_page';
+import { HttpUtil } from './net/http_utils';
 
 /*
  * The home page and its three tab pages, each in its own chunk. The splash page and sign-in open
@@ -18,9 +20,10 @@ export const MessageManagePage = lazyPage(() => import('./message/message_manage
 export const MePage = lazyPage(() => import('./me/me_page'), 'MePage');
 
 /**
- * Fetches what the merchant sees right after the splash page: the home page and its first tab (the other
- * tabs too, they are small), so neither shows a loading pause. Never rejects.
+ * Fetches what the merchant sees right after the splash page: the home page, its first tab and the
+ * dashboard's first page (the other home tabs too, they are small), so none shows a loading pause, and the
+ * HTTP client's code, so the first requests of the home page and of sign-in go out at once. Never rejects.
  */
 export function preloadHomePage(): Promise<void> {
-  return preloadPages([HomePage, BoardLayout, MessageManagePage, MePage]);
+  return preloadPages([HomePage, BoardLayout, ProfitLayout, MessageManagePage, MePage, HttpUtil]);
 }

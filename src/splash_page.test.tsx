@@ -117,8 +117,7 @@ describe('the splash page', () => {
     ['a signed-out record lands on sign-in', false, LoginLayout],
     ['no record lands on sign-in', undefined, LoginLayout],
   ])('%s, as the only page', async (_name, isLogin, page) => {
-    // The code of the home page and its tabs, fetched while the splash page waits, is in by the end of
-    // the wait.
+    // The code fetched while the splash page waits (the home page's, the HTTP client's) is in by its end.
     await preloadHomePage();
     if (isLogin !== undefined) preset('isLogin', isLogin);
     start('ios');

@@ -20,6 +20,7 @@ describe('web site pages', () => {
     ['/pictures/feedback_stove.svg', /^image\/svg\+xml/, '<svg'],
     ['/pictures/id_card_back.svg', /^image\/svg\+xml/, '<svg'],
     ['/pictures/health_certificate_front.svg', /^image\/svg\+xml/, '<svg'],
+    ['/pictures/merchant_avatar.svg', /^image\/svg\+xml/, '<svg'],
     ['/standin/sample.pdf', /^application\/pdf/, '%PDF-1.4'],
   ])('%s is served without a sign-in', async (url, type, text) => {
     const res = await s.app.inject({ method: 'GET', url });

@@ -11,7 +11,7 @@ const SVG = 'image/svg+xml';
 /**
  * The files of the business's web site at their fixed paths: the pages the client shows (legal pages,
  * a notice, the survey the phone's browser opens) and the stored pictures the demo data points at
- * (ticket pictures, staff identity cards and health certificates).
+ * (ticket pictures, staff identity cards and health certificates, a merchant's picture).
  */
 export const SITE_FILES: Readonly<Record<string, string>> = {
   '/public/x1.html': HTML,
@@ -27,6 +27,8 @@ export const SITE_FILES: Readonly<Record<string, string>> = {
   '/pictures/id_card_back.svg': SVG,
   '/pictures/health_certificate_front.svg': SVG,
   '/pictures/health_certificate_back.svg': SVG,
+  // A merchant's picture, for the me page's header.
+  '/pictures/merchant_avatar.svg': SVG,
   // A small PDF of the stand-in's own, for the browser's stand-in of the host's PDF viewer.
   '/standin/sample.pdf': 'application/pdf',
 };

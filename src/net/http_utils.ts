@@ -1,64 +1,92 @@
-import axios, { type AxiosInstance, type AxiosRequestHeaders, type Method } from 'axios';
+import type { Method } from 'axios';
 import { Env } from '../debug/env/env';
 import { CrashReport } from '../platform/crash_report';
-import { HeaderInterceptors } from './intercepter/header_interceptor';
+import type { HttpClient } from './http_client';
 import { LogInterceptor } from './log_interceptor';
 import { requestUrl } from './request_url';
 import { signOutExpiredSession } from './sign_in_route';
-import { TransportError, transportAdapter, type JsonMap, type Timeouts } from './transport';
+import {
+  FailureText,
+  TransportError,
+  connectTimeout,
+  phase,
+  phaseClock,
+  type JsonMap,
+  type Timeouts,
+} from './transport_failure';
 
-export type { JsonMap } from './transport';
+export type { JsonMap } from './transport_failure';
 
 /** The return code of a reply whose sign-in has expired. */
 export const SIGN_IN_EXPIRED_CODE = '301';
 
 const DEFAULT_TIMEOUTS: Timeouts = { connectMs: 5000, receiveMs: 5000 };
 
-/** Request bodies: maps and lists as JSON text, multipart form data as it is. */
-function encodeBody(data: unknown, headers: AxiosRequestHeaders): unknown {
-  if (data === undefined) return undefined;
-  if (typeof FormData !== 'undefined' && data instanceof FormData) return data;
-  headers.set('content-type', 'application/json; charset=utf-8');
-  return JSON.stringify(data);
-}
+type ClientModule = typeof import('./http_client');
 
-class Client {
-  readonly http: AxiosInstance;
-  readonly log = new LogInterceptor();
-  baseUrl = Env.getBaseUrl();
-  timeouts: Timeouts = DEFAULT_TIMEOUTS;
+const loadClientModule = (): Promise<ClientModule> => import('./http_client');
 
-  constructor() {
-    this.http = axios.create({
-      adapter: transportAdapter(() => this.timeouts),
-      transformRequest: [encodeBody],
-      transformResponse: [(data: unknown) => data],
+/*
+ * The client's code (the HTTP library and the transport) is a chunk of its own, fetched with the first
+ * request or ahead of it by `HttpUtil.preload`. A load that fails is forgotten, so the next request or
+ * preload fetches it again.
+ */
+const log = new LogInterceptor();
+let timeouts: Timeouts = DEFAULT_TIMEOUTS;
+let baseUrl: string | null = null;
+let loader = loadClientModule;
+let client: HttpClient | null = null;
+let loading: Promise<HttpClient> | null = null;
+
+function loadClient(): Promise<HttpClient> {
+  if (client) return Promise.resolve(client);
+  if (!loading) {
+    const attempt = loader().then((module) => {
+      const made = new module.HttpClient(() => timeouts, log);
+      // A test may have replaced the loader while this one was on its way.
+      if (loading === attempt) client = made;
+      return made;
     });
-    const headers = new HeaderInterceptors();
-    this.http.interceptors.request.use((options) => headers.onRequest(options));
-    this.http.interceptors.response.use((reply) => headers.onResponse(this.log.onResponse(reply)));
+    loading = attempt;
+    attempt.catch(() => {
+      if (loading === attempt) loading = null;
+    });
   }
-
-  async request(method: Method, path: string, query: JsonMap | undefined, data: unknown): Promise<JsonMap> {
-    const url = requestUrl(this.baseUrl, HttpUtil.parsePath(path), query);
-    let body: JsonMap;
-    try {
-      body = (await this.http.request<JsonMap>({ method, url, data })).data;
-    } catch (error) {
-      const envelope = HttpUtil.resultError(error);
-      this.log.onFailure(method, url, String(envelope.returnCode));
-      return envelope;
-    }
-    HttpUtil.checkLogin(body);
-    return body;
-  }
+  return loading;
 }
 
-let client: Client | null = null;
+/**
+ * The client, once its code is in. A request that comes before waits for it within its connect phase:
+ * past that it fails as a connect time-out; a load that fails is a request without a reply.
+ */
+function clientForRequest(): Promise<HttpClient> {
+  if (client) return Promise.resolve(client);
+  const { connectMs } = timeouts;
+  const load = loadClient().catch(() => {
+    throw new TransportError('noReply', FailureText.noReply);
+  });
+  return phase(load, connectMs, () => connectTimeout(connectMs));
+}
 
-function theClient(): Client {
-  client ??= new Client();
-  return client;
+async function request(
+  method: Method,
+  path: string,
+  query: JsonMap | undefined,
+  data: unknown,
+): Promise<JsonMap> {
+  const startedAt = phaseClock();
+  baseUrl ??= Env.getBaseUrl();
+  const url = requestUrl(baseUrl, HttpUtil.parsePath(path), query);
+  let body: JsonMap;
+  try {
+    body = await (await clientForRequest()).request(method, url, data, startedAt);
+  } catch (error) {
+    const envelope = HttpUtil.resultError(error);
+    log.onFailure(method, url, String(envelope.returnCode));
+    return envelope;
+  }
+  HttpUtil.checkLogin(body);
+  return body;
 }
 
 /**
@@ -72,12 +100,12 @@ export class HttpUtil {
 
   /** GET; the query is sent in the map's key order, null values included. */
   static get(path: string, queryParameters?: JsonMap): Promise<JsonMap> {
-    return theClient().request('GET', path, queryParameters, undefined);
+    return request('GET', path, queryParameters, undefined);
   }
 
   /** POST; a map or list is sent as JSON, a FormData as a multipart upload. */
   static post(path: string, data?: unknown): Promise<JsonMap> {
-    return theClient().request('POST', path, undefined, data);
+    return request('POST', path, undefined, data);
   }
 
   /** PUT with a JSON body and an optional query. */
@@ -85,17 +113,25 @@ export class HttpUtil {
     path: string,
     { data, queryParameters }: { data?: unknown; queryParameters?: JsonMap } = {},
   ): Promise<JsonMap> {
-    return theClient().request('PUT', path, queryParameters, data);
+    return request('PUT', path, queryParameters, data);
   }
 
   /** DELETE with a query and no body. */
   static delete(path: string, { queryParameters }: { queryParameters?: JsonMap } = {}): Promise<JsonMap> {
-    return theClient().request('DELETE', path, queryParameters, undefined);
+    return request('DELETE', path, queryParameters, undefined);
   }
 
   /** Takes the base URL from `Env.getBaseUrl` again (the developer pages call it; it does not change). */
   static setBaseUrl(): void {
-    theClient().baseUrl = Env.getBaseUrl();
+    baseUrl = Env.getBaseUrl();
+  }
+
+  /** Fetches the client's code ahead of the first request (the splash page does, while it waits). Never rejects. */
+  static preload(): Promise<void> {
+    return loadClient().then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   /**
@@ -136,7 +172,14 @@ export class HttpUtil {
   }
 
   /** Shorter time-outs, so tests need not wait five seconds; null restores the real ones. */
-  static setTimeoutsForTest(timeouts: Timeouts | null): void {
-    theClient().timeouts = timeouts ?? DEFAULT_TIMEOUTS;
+  static setTimeoutsForTest(shorter: Timeouts | null): void {
+    timeouts = shorter ?? DEFAULT_TIMEOUTS;
+  }
+
+  /** Loads the client's code with `load` from now on (null: the real chunk); the loaded client is dropped. */
+  static setClientLoaderForTest(load: (() => Promise<ClientModule>) | null): void {
+    loader = load ?? loadClientModule;
+    client = null;
+    loading = null;
   }
 }

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { GlobalConfig } from '../common/global_config';
+import type { BuildContext } from '../framework/build_context';
 import { StackNavigator } from '../framework/navigation/stack_navigator';
 import { CrashReport } from '../platform/crash_report';
 import { endSession } from '../provider/session';
@@ -26,10 +27,12 @@ export function setSignInPage(
 /**
  * What a "301" reply does, from the context the home page or the sign-in page last recorded: ends the
  * session (the user record and the merchant's data are emptied, every time) and makes the sign-in page
- * the only page, unless it already is, so replies arriving together open it once.
+ * the only page, unless it already is, so replies arriving together open it once. Sign-out on the
+ * settings page does the same from its own `context`.
  */
-export function signOutExpiredSession(): void {
-  const context = GlobalConfig.navigateContext;
+export function signOutExpiredSession(
+  context: BuildContext | null = GlobalConfig.navigateContext,
+): void {
   if (!context) return;
   if (signInPage) {
     const routes = (context.navigator ?? StackNavigator.root)?.routes ?? [];

@@ -8,6 +8,7 @@ import { Storage } from '../framework/storage/storage';
 import { Env } from '../debug/env/env';
 import { NativeHttp, type NativeHttpReply, type NativeHttpRequest } from '../platform/native_http';
 import { BillListProvider } from '../provider/bill_provider';
+import * as clientModule from './http_client';
 import { HttpUtil, type JsonMap } from './http_utils';
 import { setSignInPage } from './sign_in_route';
 
@@ -49,6 +50,8 @@ let signInOpened: number;
 
 beforeAll(async () => {
   await Storage.init();
+  // The client's code is in, as after the splash page's wait: these cases time the transport alone.
+  await HttpUtil.preload();
 });
 
 beforeEach(() => {
@@ -317,5 +320,90 @@ describe('on a phone', () => {
     expect(reply.returnMsg).toBe(`Http status error [${String(reply.returnCode)}]`);
     expect(calls).toHaveLength(sent);
     for (const call of calls) expect(new URL(call.url).origin).toBe(base().origin);
+  });
+});
+
+describe("a request made before the client's code is in", () => {
+  let loads: number;
+  /** The client's code, arriving (or failing) `ms` after it is asked for. */
+  const codeAfter =
+    (ms: number, fails = false) =>
+    () => {
+      loads++;
+      return new Promise<typeof clientModule>((resolve, reject) =>
+        setTimeout(
+          () => (fails ? reject(new TypeError('Failed to fetch module')) : resolve(clientModule)),
+          ms,
+        ),
+      );
+    };
+  const NO_CODE = failure({ returnCode: '666', returnMsg: 'Network Error' });
+
+  beforeEach(() => {
+    loads = 0;
+  });
+  afterEach(() => {
+    // Back to code that is in at once (the real chunk has been loaded by now).
+    HttpUtil.setClientLoaderForTest(async () => clientModule);
+  });
+
+  type Timing = { code: number; fails?: boolean; reply: number; phone?: boolean };
+  it.each<[string, Timing, number, unknown]>([
+    ['code in at 3 s, headers 1.5 s later: the reply at 4.5 s', { code: 3000, reply: 1500 }, 4500, OK],
+    ['code in at 3 s, headers 2.5 s later: "-2" at 5 s', { code: 3000, reply: 2500 }, 5000, failure(CONNECT)],
+    ['code not in at 5 s: "-2" at 5 s', { code: 8000, reply: 0 }, 5000, failure(CONNECT)],
+    ['code that fails to load: "666" at once', { code: 1000, fails: true, reply: 0 }, 1000, NO_CODE],
+    [
+      'on a phone, code in at 3 s, reply 7.5 s later: "-2" at 10 s',
+      { code: 3000, reply: 7500, phone: true },
+      10_000,
+      failure(CONNECT),
+    ],
+  ])('%s', async (_name, { code, fails, reply, phone }, at, envelope) => {
+    HttpUtil.setClientLoaderForTest(codeAfter(code, fails));
+    const send = vi.fn(() => later(reply, () => jsonReply(OK)));
+    vi.stubGlobal('fetch', send);
+    if (phone) scriptedPhone(() => later(reply, () => ({ status: 200, headers: {}, data: OK })));
+    const request = HttpUtil.get('store/list');
+    expect(await settledAfter(request, at - 1)).toBe('pending');
+    expect(await settledAfter(request, 1)).toStrictEqual(envelope);
+    // A request that timed out waiting never goes out, even once the code is in.
+    await vi.advanceTimersByTimeAsync(10_000);
+    if (code >= at) expect(send).not.toHaveBeenCalled();
+  });
+
+  it('requests waiting together share one load, and each gets its reply', async () => {
+    HttpUtil.setClientLoaderForTest(codeAfter(1000));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => jsonReply(OK)),
+    );
+    const replies = Promise.all([
+      HttpUtil.get('store/list'),
+      HttpUtil.post('bill/list', {}),
+      HttpUtil.preload(),
+    ]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await replies).toStrictEqual([OK, OK, undefined]);
+    expect(loads).toBe(1);
+  });
+
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    ['a request', () => HttpUtil.get('store/list'), NO_CODE],
+    ['a preload', () => HttpUtil.preload(), undefined],
+  ])('after %s whose load failed, the next request loads the code again', async (_name, first, outcome) => {
+    let attempt = 0;
+    HttpUtil.setClientLoaderForTest(() => codeAfter(500, ++attempt === 1)());
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => jsonReply(OK)),
+    );
+    const failed = first();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(await failed).toStrictEqual(outcome);
+    const next = HttpUtil.get('store/list');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(await next).toStrictEqual(OK);
+    expect(loads).toBe(2);
   });
 });

@@ -1,40 +1,27 @@
 import { AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { NativeHttp, type NativeHttpPort } from '../platform/native_http';
+import {
+  FailureText,
+  TransportError,
+  connectTimeout,
+  phase,
+  phaseClock,
+  receiveTimeout,
+  remainingMs,
+  type JsonMap,
+  type Timeouts,
+} from './transport_failure';
 
-export type JsonMap = Record<string, unknown>;
-
-export type TransportFailureKind =
-  'connectTimeout' | 'receiveTimeout' | 'status' | 'noReply' | 'badReply' | 'redirect';
-
-/** Why a request produced no usable reply; `HttpUtil.resultError` turns it into the failure envelope. */
-export class TransportError extends Error {
-  constructor(
-    readonly kind: TransportFailureKind,
-    message: string,
-    /** The HTTP status of a reply with an error status. */
-    readonly status?: number,
-  ) {
-    super(message);
-    this.name = 'TransportError';
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /**
+     * When the caller asked for the request, by `phaseClock`: the connect phase runs from there, so the
+     * wait for the client's code and for the request's headers (the device's details) counts against it.
+     * Absent: from the adapter.
+     */
+    startedAt?: number;
   }
 }
-
-export interface Timeouts {
-  /** From the start of the request until the reply's headers arrive; sending a body keeps it alive. */
-  connectMs: number;
-  /** From the reply's headers to the end of its body. */
-  receiveMs: number;
-}
-
-/** Texts of the failure envelope, as the screens show them. */
-export const FailureText = {
-  connectTimeout: (ms: number) => `Connecting timed out [${ms}ms]`,
-  receiveTimeout: (ms: number) => `Receiving data timeout[${ms}ms]`,
-  status: (status: number) => `Http status error [${status}]`,
-  noReply: 'Network Error',
-  badReply: 'Reply is not a JSON object',
-  redirect: 'Redirect not followed',
-};
 
 function isJsonMap(value: unknown): value is JsonMap {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -75,44 +62,12 @@ function statusFailure(status: number): TransportError {
   return new TransportError('status', FailureText.status(status), status);
 }
 
-const connectTimeout = (ms: number) => new TransportError('connectTimeout', FailureText.connectTimeout(ms));
-const receiveTimeout = (ms: number) => new TransportError('receiveTimeout', FailureText.receiveTimeout(ms));
-
 function originOf(url: string): string {
   try {
     return new URL(url).origin;
   } catch {
     return 'null';
   }
-}
-
-/**
- * `work`, unless `ms` pass first: then the phase fails with `timedOut()` at once and `abort` asks the
- * transport to stop. The timer does not wait for the transport to honour the abort: whatever `work`
- * brings later is dropped.
- */
-function phase<T>(
-  work: Promise<T>,
-  ms: number,
-  timedOut: () => TransportError,
-  abort: () => void,
-): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => {
-      reject(timedOut());
-      abort();
-    }, ms);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
 }
 
 /** One request on the wire: the first, or one hop of a redirect chain. */
@@ -219,7 +174,7 @@ async function timedRequest(
   const abort = () => controller.abort();
   const reply = await phase(
     followRedirects(firstHop(config), (hop) => send(hop, controller.signal), controller.signal),
-    firstPhaseMs,
+    remainingMs(firstPhaseMs, config.startedAt ?? phaseClock()),
     () => connectTimeout(connectMs),
     abort,
   );
@@ -359,8 +314,7 @@ function xhrRequest(
         xhr.abort();
       }, ms);
     };
-    const armConnect = () =>
-      arm(connectMs, () => new TransportError('connectTimeout', FailureText.connectTimeout(connectMs)));
+    const armConnect = (ms = connectMs) => arm(ms, () => connectTimeout(connectMs));
 
     xhr.open((config.method ?? 'get').toUpperCase(), config.url ?? '', true);
     xhr.responseType = 'text';
@@ -372,7 +326,7 @@ function xhrRequest(
     xhr.onreadystatechange = () => {
       if (xhr.readyState >= HEADERS_RECEIVED && !receiving) {
         receiving = true;
-        arm(receiveMs, () => new TransportError('receiveTimeout', FailureText.receiveTimeout(receiveMs)));
+        arm(receiveMs, () => receiveTimeout(receiveMs));
       }
     };
     xhr.onload = () => {
@@ -406,7 +360,7 @@ function xhrRequest(
       if (!receiving) armConnect();
     };
 
-    armConnect();
+    armConnect(remainingMs(connectMs, config.startedAt ?? phaseClock()));
     xhr.send(config.data as FormData);
   });
 }

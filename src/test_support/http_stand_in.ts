@@ -19,6 +19,8 @@ export function httpStandInForFile(options: { timeoutMs?: number } = {}): Spawne
       HttpUtil.setTimeoutsForTest({ connectMs: options.timeoutMs, receiveMs: options.timeoutMs });
     }
     await Storage.init();
+    // The client's code is in before the first test, as after the splash page's wait.
+    await HttpUtil.preload();
   }, 30_000);
   afterAll(async () => {
     HttpUtil.setTimeoutsForTest(null);

@@ -1,4 +1,4 @@
-import { CURRENCY_SIGNS } from './string_utils';
+import { CURRENCY_SIGNS } from './currency_signs';
 
 /**
  * The amount text without its currency signs ("￥1,200.00" gives "1,200.00"), as it is sent to the server

@@ -250,6 +250,15 @@ describe('showTwoAnswerDialog', () => {
     expect(dialogs.isEmpty).toBe(true);
   });
 
+  it.each([
+    ['its title', { title: '提示', text: '您的问题解决了么?' }, '提示'],
+    ['its question without a title', { text: '确定要退出登录吗?' }, '确定要退出登录吗?'],
+  ])('is named by %s', (_name, options, name) => {
+    renderDialogs();
+    act(() => void showTwoAnswerDialog(null, options));
+    expect(screen.getByRole('dialog', { name })).toBeVisible();
+  });
+
   it('stays open on a tap beside the card when the barrier does not close it', () => {
     const dialogs = renderDialogs();
     act(() => void showTwoAnswerDialog(null, { text: '确定？', barrierDismissible: false }));

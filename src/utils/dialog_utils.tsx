@@ -219,16 +219,29 @@ function TwoAnswerCard({
   answer,
 }: TwoAnswerDialogOptions & { answer: (yes: boolean) => void }) {
   const once = useOnce();
+  const titleId = useId();
+  const textId = useId();
+  const titled = title != null && title !== '';
   return (
-    <div role="dialog" aria-modal="true" data-testid="two-answer-dialog" style={cardStyle(105)}>
-      {title != null && title !== '' && (
+    // Named by its title, or by its question when it has none.
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={titled ? titleId : textId}
+      aria-describedby={titled ? textId : undefined}
+      data-testid="two-answer-dialog"
+      style={cardStyle(105)}
+    >
+      {titled && (
         <div
+          id={titleId}
           style={{ ...headingStyle, margin: `${dp(48)} ${dp(40)} 0`, fontSize: dp(34), fontWeight: 'bold' }}
         >
           {title}
         </div>
       )}
       <div
+        id={textId}
         style={{
           ...headingStyle,
           margin: `${dp(title ? 24 : 56)} ${dp(40)} 0`,

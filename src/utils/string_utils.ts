@@ -1,10 +1,7 @@
 import Decimal from 'decimal.js';
+import { CURRENCY_SIGN, CURRENCY_SIGNS } from './currency_signs';
 
-/** The currency sign the formatters write (fullwidth yen sign). */
-export const CURRENCY_SIGN = '￥';
-
-/** Both currency signs the server and users write: "￥" (U+FFE5) and "¥" (U+00A5). */
-export const CURRENCY_SIGNS = /[￥¥]/g;
+export { CURRENCY_SIGN, CURRENCY_SIGNS } from './currency_signs';
 
 // An optional sign, digits with an optional fraction, an optional exponent. Nothing else is a number.
 const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;

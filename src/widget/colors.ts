@@ -36,12 +36,14 @@ export const Colors = {
   caption: '#666666',
   /** Thin rules under form fields. */
   fieldRule: '#eeeeee',
-  /** A figure unchanged against its comparison period ("0.0%", "--"), and grey captions of the dashboard. */
+  /** A figure unchanged against its comparison period ("0.0%", "--"). */
   changeNone: '#959595',
   /** A figure that fell against its comparison period. */
   changeDown: '#2fc25b',
   /** A figure that rose against its comparison period. */
   changeUp: '#fc4c5a',
+  /** Black text: the dashboard's store caption and its glyph, the chosen period's label. */
+  black: '#000000',
   /** Labels of the periods not chosen in the period selector. */
   periodUnselected: '#9e9e9e',
   /** Black text at 85 %: chips not chosen, the order card's title. */
@@ -52,6 +54,16 @@ export const Colors = {
   chipChosen: '#ff783c19',
   /** Ground of a chip not chosen (black at 10 %). */
   chipPlain: '#00000019',
+  /** A tapped bar of the order chart: brand orange under black at 66 / 255. */
+  orderBarHighlight: '#bd592c',
+  /** The soft shadow of a chart's marker card. */
+  markerShadow: '#0000003f',
+  /** The rank circle of a dish row. */
+  rankGrey: '#eeeeee',
+  /** Light orange: where the me page's header gradient starts (it ends in brand orange). */
+  lightOrange: '#ffb48a',
+  /** Red text and outline of a destructive button on white ("退出登录"), readable on white (4.98:1). */
+  dangerText: '#d32f2f',
   /** The caption of an empty page ("暂无数据~"). */
   emptyText: '#959595',
   /** A balance operation that adds to the account (its amount). */

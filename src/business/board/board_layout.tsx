@@ -4,6 +4,7 @@ import { ProviderScope } from '../../framework/provider';
 import { MStoreProvider } from '../../provider/store_provider';
 import { CustomScaffold } from '../../utils/custom_scaffold';
 import { showCustomDialog } from '../../utils/dialog_utils';
+import { Colors } from '../../widget/colors';
 import { CustomTabBar } from '../../widget/custom_tab_bar';
 import { OvenbirdVendorIcon, ovenbirdVendorIcon } from '../../widget/icons/ovenbird_vendor_icon';
 import { useKeepAlive } from '../../widget/keep_alive';
@@ -89,7 +90,7 @@ function BoardView({
           <span className="board__caption" data-testid="board-store-caption">
             {vm.storeCaption}
           </span>
-          <OvenbirdVendorIcon codePoint={ovenbirdVendorIcon.chevronRight} size="13px" color="black" />
+          <OvenbirdVendorIcon codePoint={ovenbirdVendorIcon.chevronRight} size="13px" color={Colors.black} />
         </button>
         <CustomTabBar
           indicatorColor="transparent"

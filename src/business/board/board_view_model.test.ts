@@ -91,6 +91,15 @@ describe('BoardViewModel: the first selection', () => {
     expect(events).toHaveLength(0);
   });
 
+  it('never selects a store without an id: the first store that has one', async () => {
+    const { vm, context } = made();
+    vm.initStoreList(
+      context,
+      MStoreList.fromJsonMap(ok({ rows: [{ storeName: '无编号' }, ...storeRows([3])] })),
+    );
+    expect([vm.selectIds, vm.storeCaption]).toEqual([[3], '三号店']);
+  });
+
   it('only the first list with stores fills the selection', async () => {
     const { vm, context } = made();
     vm.initStoreList(context, storeList([7, 3]));

@@ -3,8 +3,8 @@ import { dp } from '../../utils/dp';
 import { Colors } from '../../widget/colors';
 
 /**
- * The stand-in body of a page a notification opens while that page's own screen is not built: the page's
- * title in the app bar, what the page will show and the record it was opened for.
+ * The stand-in body of a page a notification (or the me page) opens while that page's own screen is not
+ * built: the page's title in the app bar, what the page will show and the record it was opened for.
  */
 export function PushTargetPlaceholder({
   title,
@@ -15,9 +15,9 @@ export function PushTargetPlaceholder({
   title: string;
   /** What the finished page shows. */
   shows: string;
-  /** What the value is ("账单 id", "反馈 id", ...). */
-  idLabel: string;
-  id: number;
+  /** What the value is ("账单 id", "反馈 id", ...); a page opened without a record names none. */
+  idLabel?: string;
+  id?: number;
 }) {
   return (
     <CustomScaffold title={title}>
@@ -32,9 +32,11 @@ export function PushTargetPlaceholder({
         }}
       >
         <div>{shows}</div>
-        <div data-testid="push-target-id">
-          {idLabel}：{id}
-        </div>
+        {idLabel !== undefined && (
+          <div data-testid="push-target-id">
+            {idLabel}：{id}
+          </div>
+        )}
       </div>
     </CustomScaffold>
   );

@@ -1,5 +1,13 @@
-import { describe, expect, it, vi } from 'vitest';
-import { ChartController, type ChartInstance, type ChartTap, type TapSettings } from './chart_controller';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  ChartController,
+  DOUBLE_TAP_MS,
+  type ChartInstance,
+  type ChartPoint,
+  type ChartTap,
+  type TapSettings,
+  type ZoomWindow,
+} from './chart_controller';
 import type { ChartOption } from './chart_option';
 
 /**
@@ -8,16 +16,21 @@ import type { ChartOption } from './chart_option';
  */
 function stubChart() {
   let click: ((event: { offsetX: number; offsetY: number }) => void) | null = null;
-  let finished: (() => void) | null = null;
-  const centre = (index: number) => 40 + 40 * index;
+  const handlers: Record<string, () => void> = {};
+  const zoom: { window: ZoomWindow | null } = { window: null };
+  let shift = 0;
+  const centre = (index: number) => 40 + 40 * index - shift;
   const instance = {
     setOption: vi.fn(),
     resize: vi.fn(),
+    clear: vi.fn(),
     dispose: vi.fn(),
-    on: vi.fn((_event: 'finished', handler: () => void) => void (finished = handler)),
+    dispatchAction: vi.fn(),
+    getOption: () => (zoom.window ? { dataZoom: [zoom.window] } : {}),
+    on: vi.fn((event: string, handler: () => void) => void (handlers[event] = handler)),
     getZr: () => ({ on: (_event: 'click', handler: typeof click) => void (click = handler) }),
     containPixel: (_finder: unknown, [x, y]: number[]) => x >= 20 && x <= 140 && y >= 10 && y <= 110,
-    convertFromPixel: (_finder: unknown, x: number) => (x - 40) / 40,
+    convertFromPixel: (_finder: unknown, x: number) => (x + shift - 40) / 40,
     convertToPixel: (_finder: unknown, value: number | number[]) =>
       Array.isArray(value) ? [centre(value[0]), 110 - value[1]] : centre(value),
   };
@@ -25,7 +38,13 @@ function stubChart() {
     instance,
     factory: vi.fn(() => instance as unknown as ChartInstance),
     tap: (x: number, y: number) => click?.({ offsetX: x, offsetY: y }),
-    finish: () => finished?.(),
+    finish: () => handlers.finished?.(),
+    /** The chart was dragged `px` to the left and shows `window`. */
+    zoomTo: (window: ZoomWindow, px = 0) => {
+      zoom.window = window;
+      shift = px;
+      handlers.datazoom?.();
+    },
   };
 }
 
@@ -41,14 +60,15 @@ const OPTION: ChartOption = {
 function setUp(tapSettings: TapSettings = {}) {
   const stub = stubChart();
   const taps: ChartTap[] = [];
+  const moves: (ChartPoint | null)[] = [];
   const slots = vi.fn();
   const controller = new ChartController(
     document.createElement('div'),
     stub.factory,
-    { onTap: (t) => taps.push(t), onSlots: slots },
+    { onTap: (t) => taps.push(t), onSlots: slots, onHighlightMoved: (p) => moves.push(p) },
     tapSettings,
   );
-  return { ...stub, controller, taps, slots };
+  return { ...stub, controller, taps, slots, moves };
 }
 
 describe('ChartController: drawing only at a size above zero', () => {
@@ -81,11 +101,17 @@ describe('ChartController: drawing only at a size above zero', () => {
     expect(instance.setOption).toHaveBeenCalledTimes(2);
   });
 
-  it('draws a new option at once while shown', () => {
+  it('draws a new option at once while shown, each from nothing so that it grows in again', () => {
     const { controller, instance } = setUp();
     controller.sizeChanged(390, 260);
     controller.setOption(OPTION);
     expect(instance.setOption).toHaveBeenCalledExactlyOnceWith(OPTION, { notMerge: true });
+    expect(instance.clear).not.toHaveBeenCalled();
+    controller.setOption({ ...OPTION });
+    expect(instance.clear).toHaveBeenCalledOnce();
+    expect(instance.clear.mock.invocationCallOrder[0]).toBeLessThan(
+      instance.setOption.mock.invocationCallOrder[1],
+    );
   });
 
   it('disposes of the chart once; afterwards nothing is drawn or made', () => {
@@ -144,5 +170,117 @@ describe('ChartController: a tap in a column is handed to the screen as its cate
       { label: '50-100', x: 80, y: 70 },
       { label: '100以上', x: 120, y: 106 },
     ]);
+  });
+});
+
+describe('ChartController: highlight, double-tap zoom and value labels', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** The actions dispatched to the chart, without their type's noise. */
+  const actions = (instance: ReturnType<typeof stubChart>['instance']) =>
+    instance.dispatchAction.mock.calls.map(([a]) => a as Record<string, unknown>);
+
+  it('highlights the tapped bar alone, only when asked, and not for a tap beside the grid', () => {
+    const plain = setUp();
+    plain.controller.setOption(OPTION);
+    plain.controller.sizeChanged(390, 260);
+    plain.tap(80, 60);
+    expect(plain.instance.dispatchAction).not.toHaveBeenCalled();
+
+    const { controller, tap, instance } = setUp({ highlightTapped: true, maxTapDistance: 100 });
+    controller.setOption(OPTION);
+    controller.sizeChanged(390, 260);
+    tap(10, 60);
+    tap(122, 60);
+    tap(40, 60);
+    expect(actions(instance)).toEqual([
+      { type: 'highlight', seriesIndex: 0, dataIndex: 2 },
+      { type: 'downplay', seriesIndex: 0, dataIndex: 2 },
+      { type: 'highlight', seriesIndex: 0, dataIndex: 0 },
+    ]);
+  });
+
+  it.each<[string, number, [number, number], Record<string, unknown>[], number]>([
+    [
+      'a second tap within the time and near the first zooms in around it',
+      200,
+      [80, 66],
+      [{ type: 'dataZoom', dataZoomIndex: 0, start: 50 - 50 / 1.4, end: 50 + 50 / 1.4 }],
+      1,
+    ],
+    ['a second tap too late is a tap', DOUBLE_TAP_MS + 1, [80, 60], [], 2],
+    ['a second tap too far away is a tap', 100, [130, 60], [], 2],
+  ])('%s', (_name, delay, second, zooms, tapCount) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const { controller, tap, instance, taps } = setUp({ doubleTapZoom: 1.4 });
+    controller.setOption(OPTION);
+    controller.sizeChanged(390, 260);
+    tap(80, 60);
+    vi.advanceTimersByTime(delay);
+    tap(...second);
+    expect(actions(instance).filter((a) => a.type === 'dataZoom')).toEqual(zooms);
+    expect(taps).toHaveLength(tapCount);
+  });
+
+  it('zooms in within the window shown and never beyond the axis', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const { controller, tap, instance, zoomTo } = setUp({ doubleTapZoom: 2 });
+    controller.setOption(OPTION);
+    controller.sizeChanged(390, 260);
+    zoomTo({ start: 0, end: 60 });
+    tap(40, 60);
+    tap(40, 60);
+    expect(actions(instance).at(-1)).toEqual({ type: 'dataZoom', dataZoomIndex: 0, start: 0, end: 30 });
+  });
+
+  const many = (count: number, start?: number, end?: number): ChartOption => ({
+    xAxis: { type: 'category', data: Array.from({ length: count }, (_, i) => `${i}`) },
+    dataZoom: [{ type: 'inside', xAxisIndex: 0, start, end }],
+    series: [
+      { type: 'bar', data: Array.from({ length: count }, () => 1), label: { show: true, position: 'top' } },
+      { type: 'line', data: [] },
+    ],
+  });
+  const labelsOf = (option: ChartOption) =>
+    (option.series as { label?: { show?: boolean } }[]).map((s) => s.label?.show);
+
+  it.each<[string, ChartOption, (boolean | undefined)[]]>([
+    ['60 bars in view keep their labels', many(60), [true, undefined]],
+    ['61 bars in view lose them', many(61), [false, undefined]],
+    ['a window of 40 of 100 bars keeps them', many(100, 0, 40), [true, undefined]],
+  ])('%s', (_name, option, labels) => {
+    const { controller, instance } = setUp({ valueLabelLimit: 60 });
+    controller.setOption(option);
+    controller.sizeChanged(390, 260);
+    expect(labelsOf(instance.setOption.mock.calls[0][0] as ChartOption)).toEqual(labels);
+    expect(labelsOf(option)[0]).toBe(true);
+  });
+
+  it('brings the labels back once a zoom leaves few enough bars in view, and takes them away again', () => {
+    const { controller, instance, zoomTo } = setUp({ valueLabelLimit: 60 });
+    controller.setOption(many(100));
+    controller.sizeChanged(390, 260);
+    zoomTo({ start: 0, end: 30, startValue: 0, endValue: 29 });
+    zoomTo({ start: 0, end: 35, startValue: 0, endValue: 34 });
+    zoomTo({ start: 0, end: 100, startValue: 0, endValue: 99 });
+    expect(instance.setOption.mock.calls.slice(1)).toEqual([
+      [{ series: [{ label: { show: true } }, {}] }, { notMerge: false }],
+      [{ series: [{ label: { show: false } }, {}] }, { notMerge: false }],
+    ]);
+  });
+
+  it('lets a marker follow its bar through a drag, and tells when the bar left the view', () => {
+    const { controller, tap, zoomTo, moves } = setUp({ highlightTapped: true });
+    controller.setOption(OPTION);
+    controller.sizeChanged(390, 260);
+    zoomTo({ start: 0, end: 100 });
+    expect(moves).toEqual([]);
+    tap(80, 60);
+    zoomTo({ start: 10, end: 100 }, 30);
+    zoomTo({ start: 40, end: 100 }, 70);
+    expect(moves).toEqual([{ x: 50, y: 30 }, null]);
+    controller.setOption({ ...OPTION });
+    zoomTo({ start: 0, end: 100 });
+    expect(moves).toHaveLength(2);
   });
 });

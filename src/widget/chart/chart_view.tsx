@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { testHooksEnabled } from '../../platform/test_hooks';
 import { Log } from '../../utils/log';
-import { ChartController, type ChartTap, type TapSettings } from './chart_controller';
+import { ChartController, type ChartPoint, type ChartTap, type TapSettings } from './chart_controller';
 import type { ChartOption } from './chart_option';
 
 export interface ChartViewProps extends TapSettings {
@@ -9,6 +9,8 @@ export interface ChartViewProps extends TapSettings {
   option: ChartOption;
   /** A tap in a category's column: its index, label, the finger's point and the tap series' point. */
   onTap?: (tap: ChartTap) => void;
+  /** With `highlightTapped`: the highlighted category's point after a drag or zoom (null out of view). */
+  onHighlightMoved?: (point: ChartPoint | null) => void;
   /** The box's size; the chart fills it. Give it a height (the width defaults to the parent's). */
   style?: CSSProperties;
   className?: string;
@@ -29,17 +31,21 @@ const loadECharts = () => import('./echarts_modular');
 export function ChartView({
   option,
   onTap,
+  onHighlightMoved,
   tapSeriesIndex,
   maxTapDistance,
+  highlightTapped,
+  doubleTapZoom,
+  valueLabelLimit,
   style,
   className,
   testId,
 }: ChartViewProps) {
   const box = useRef<HTMLDivElement>(null);
   const controller = useRef<ChartController | null>(null);
-  const latest = useRef({ option, onTap });
+  const latest = useRef({ option, onTap, onHighlightMoved });
   useLayoutEffect(() => {
-    latest.current = { option, onTap };
+    latest.current = { option, onTap, onHighlightMoved };
   });
 
   useEffect(() => {
@@ -55,9 +61,10 @@ export function ChartView({
           createChart,
           {
             onTap: (tap) => latest.current.onTap?.(tap),
+            onHighlightMoved: (point) => latest.current.onHighlightMoved?.(point),
             onSlots: testHooksEnabled ? (slots) => (el.dataset.slots = JSON.stringify(slots)) : undefined,
           },
-          { tapSeriesIndex, maxTapDistance },
+          { tapSeriesIndex, maxTapDistance, highlightTapped, doubleTapZoom, valueLabelLimit },
         );
         controller.current = chart;
         chart.setOption(latest.current.option);
@@ -73,7 +80,7 @@ export function ChartView({
       controller.current?.dispose();
       controller.current = null;
     };
-    // The tap settings are read once, when the chart is made.
+    // The tap and view settings are read once, when the chart is made.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

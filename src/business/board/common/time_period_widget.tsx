@@ -41,7 +41,7 @@ export class TimePeriodWidget extends BaseLayout<TimePeriodViewModel, { viewMode
         <CustomTabBar
           isScrollable
           indicatorColor={Colors.brandOrange}
-          labelColor="black"
+          labelColor={Colors.black}
           unselectedLabelColor={Colors.periodUnselected}
           labelPadding={{ left: 30, right: 30 }}
           onTap={(index) => vm.onIndexChanged(index)}

@@ -1,0 +1,168 @@
+import type { Page } from '@playwright/test';
+import { test, expect, expectAccessible, openApp, signIn } from './support';
+
+/*
+ * The "我的" tab: who is signed in, the balance button, the grid and the menu rows, every entry opening
+ * its page, and the tab made anew each time it is shown.
+ */
+
+const dp = (n: number) => (n * 390) / 750;
+const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+const title = (page: Page) => page.locator('[data-testid="app-bar-title"]:visible');
+
+async function openMeTab(page: Page) {
+  await openApp(page);
+  await signIn(page);
+  await page.getByTestId('home-tab-我的').click();
+  await expect(visible(page, 'me-page')).toBeVisible();
+}
+
+test('the header shows the signed-in merchant; the grid and rows stand in their order with their icons', async ({
+  page,
+  server,
+}) => {
+  void server;
+  await openMeTab(page);
+  const me = visible(page, 'me-page');
+  await expect(me.getByRole('heading', { name: '我的' })).toBeVisible();
+  await expect(page.getByTestId('me-phone')).toHaveText('13800138000');
+  await expect(page.getByTestId('me-name')).toHaveText('陈晓明');
+  await expect(page.getByTestId('me-balance')).toHaveText('查看余额');
+  // The merchant has no picture: the circle draws nothing.
+  await expect(page.getByTestId('me-avatar').locator('img')).toHaveCount(0);
+  await expect(me.getByTestId('debug-widget')).toBeHidden();
+
+  const grid = page.getByTestId('me-grid').getByRole('button');
+  await expect(grid).toHaveText(['我的合同', '我的账单', '我的员工', '视频监控']);
+  expect(await grid.locator('img').evaluateAll((els) => els.map((e) => e.getAttribute('src')))).toEqual([
+    'static/images/ic_contract.png',
+    'static/images/ic_bill.png',
+    'static/images/ic_staff.png',
+    'static/images/ic_video.png',
+  ]);
+  const rows = page.getByTestId('me-rows').getByRole('button');
+  await expect(rows).toHaveText(['授权管理', '客服支持', '退租申请', '权限管理', '我的设备', '设置']);
+  expect(await rows.locator('img').evaluateAll((els) => els.map((e) => e.getAttribute('src')))).toEqual([
+    'static/images/ic_grant.png',
+    'static/images/ic_edit.png',
+    'static/images/retreat.png',
+    'static/images/ic_permission.png',
+    'static/images/ic_device_black.png',
+    'static/images/ic_setting.png',
+  ]);
+  expect(await rows.locator('svg').evaluateAll((els) => els.map((e) => e.dataset.glyph))).toEqual(
+    Array(6).fill('e604'),
+  );
+  // A row is tappable across the whole width.
+  const row = (await rows.first().boundingBox())!;
+  expect(row.width).toBeCloseTo(390, 0);
+  await page.screenshot({ path: 'test-results/screens/me.png' });
+  await expectAccessible(page);
+});
+
+test('each entry opens its page; the tab is made anew at each showing and reads the user record again', async ({
+  page,
+  server,
+}) => {
+  void server;
+  await openMeTab(page);
+  const entries: [string, string][] = [
+    ['查看余额', '商户余额'],
+    ['我的合同', '合同签约'],
+    ['我的账单', '账单列表'],
+    ['我的员工', '员工管理'],
+    ['视频监控', '视频监控'],
+    ['授权管理', '授权管理'],
+    ['客服支持', '客服支持'],
+    ['退租申请', '退租申请'],
+    ['权限管理', '权限管理'],
+    ['我的设备', '设备管理'],
+    ['设置', '设置'],
+  ];
+  for (const [entry, pageTitle] of entries) {
+    await visible(page, 'me-page').getByRole('button', { name: entry, exact: true }).click();
+    await expect(title(page)).toHaveText(pageTitle);
+    await expectAccessible(page);
+    if (entry === '客服支持' || entry === '退租申请') {
+      // Opened on the first tab.
+      await expect(visible(page, 'push-target-id')).toHaveText('标签：0');
+    }
+    await page.getByTestId('app-bar-back').locator('visible=true').click();
+    await expect(visible(page, 'me-page')).toBeVisible();
+  }
+
+  // Showing the tab sends nothing: the log stands still from before the tap to after it.
+  await page.getByTestId('home-tab-数据').click();
+  const quiet = async () => {
+    let last = -1;
+    await expect
+      .poll(
+        async () => {
+          const now = (await server.log()).length;
+          const still = now === last;
+          last = now;
+          return still;
+        },
+        { intervals: [400] },
+      )
+      .toBe(true);
+    return last;
+  };
+  const before = await quiet();
+  await page.getByTestId('home-tab-我的').click();
+  await expect(page.getByTestId('me-phone')).toHaveText('13800138000');
+  expect(await quiet()).toBe(before);
+
+  await page.getByTestId('me-page').evaluate((el) => ((el as HTMLElement).dataset.mark = 'seen'));
+  await page.getByTestId('home-tab-消息').click();
+  await expect(page.getByTestId('me-page')).toHaveCount(0);
+  await page.getByTestId('home-tab-我的').click();
+  await expect(visible(page, 'me-page')).toBeVisible();
+  expect(await page.getByTestId('me-page').evaluate((el) => (el as HTMLElement).dataset.mark)).toBe(
+    undefined,
+  );
+  await expect(page.getByTestId('me-phone')).toHaveText('13800138000');
+});
+
+type StoreWindow = { __ovenbird__: { http: { setString(key: string, value: string): Promise<void> } } };
+
+test.describe('the picture in the header', () => {
+  for (const [what, address, drawn] of [
+    ['a web address', (origin: string) => `${origin}/pictures/merchant_avatar.svg`, true],
+    ['an address that fails', (origin: string) => `${origin}/pictures/none.png`, false],
+    ['an address that is no web address', () => 'javascript:alert(1)', false],
+  ] as const) {
+    test(`${what}: ${drawn ? 'a circle of 120 design pixels' : 'nothing drawn'}`, async ({
+      page,
+      server,
+    }) => {
+      await openMeTab(page);
+      // The stored record gets a picture; the next start reads it.
+      await page.evaluate(
+        (url) => (window as unknown as StoreWindow).__ovenbird__.http.setString('headImgUrl', url),
+        address(server.baseUrl),
+      );
+      await page.reload();
+      await expect(visible(page, 'home-page')).toBeVisible({ timeout: 10_000 });
+      await page.getByTestId('home-tab-我的').click();
+      const picture = page.getByTestId('me-avatar').locator('img');
+      if (!drawn) {
+        await page.waitForTimeout(300);
+        await expect(picture).toHaveCount(0);
+        return;
+      }
+      await expect(picture).toBeVisible();
+      await expect
+        .poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+        .toBeGreaterThan(0);
+      const box = (await page.getByTestId('me-avatar').boundingBox())!;
+      expect(box.width).toBeCloseTo(dp(120), 0);
+      expect(box.height).toBeCloseTo(dp(120), 0);
+      expect(await page.getByTestId('me-avatar').evaluate((el) => getComputedStyle(el).borderRadius)).toBe(
+        '50%',
+      );
+      await page.screenshot({ path: 'test-results/screens/me-avatar.png' });
+      await expectAccessible(page);
+    });
+  }
+});
