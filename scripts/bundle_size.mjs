@@ -10,13 +10,8 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { gzipSync, brotliCompressSync, constants as zlib } from 'node:zlib';
 import { join, resolve } from 'node:path';
 
-/**
- * The most the splash and sign-in pages may load before they show: JavaScript and CSS, gzipped. It leaves
- * room for Ionic's shared helpers module (in the first bundle with the navigator) growing by the helpers
- * the paged list's refresher and infinite scroll take from it: about 1.4 KiB, once the first page with a
- * paged list is in the release build.
- */
-export const INITIAL_BUDGET_KIB = 162;
+/** The most the splash and sign-in pages may load before they show: JavaScript and CSS, gzipped. */
+export const INITIAL_BUDGET_KIB = 160;
 
 /** Packages the first page must never carry (they load with the pages that need them). */
 export const NEVER_INITIAL = ['echarts', 'zrender', 'compressorjs'];
