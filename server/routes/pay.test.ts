@@ -305,3 +305,58 @@ describe('offline payment', () => {
     expect(await prePay(body)).toMatchObject({ success: false, returnMsg: message });
   });
 });
+
+describe("another merchant's bill and payment", () => {
+  it.each<[string, (otherBill: number, otherPayment: number) => [string, string, Record<string, unknown>]]>([
+    [
+      'an online payment of its bill',
+      (billId) => [
+        'POST',
+        'netPay/prePay',
+        { billId, payChannel: 2, payModel: 1, payAmount: '6200.00', isSplit: 'N' },
+      ],
+    ],
+    [
+      'an offline transfer for its bill',
+      (billId) => [
+        'POST',
+        'netPay/prePay',
+        {
+          billId,
+          payChannel: 3,
+          payModel: 3,
+          payAmount: '6200.00',
+          transferTimeLg: Date.now() - 86400_000,
+          isSplit: 'N',
+          remark: '',
+          transferImgUrls: [storedUpload(1001)],
+        },
+      ],
+    ],
+    ['what is still to pay on its bill', (billId) => ['GET', 'netPay/queryNeedPay', { billId }]],
+    ['the status of its payment', (_b, payDetailId) => ['GET', 'netPay/query', { payDetailId }]],
+  ])('is refused: %s', async (_label, request) => {
+    c = await merchantClient();
+    const owner = await merchantClient('13900139000', c.s);
+    const opened = PrePayResultEntity.fromJson(
+      await owner.call('POST', 'netPay/prePay', {
+        billId: 60058,
+        payChannel: 1,
+        payModel: 1,
+        payAmount: '1000.00',
+        isSplit: 'Y',
+      }),
+    );
+    expect(opened.success).toBe(true);
+    const [method, path, data] = request(60058, opened.obj!.payDetailId!);
+    const reply = await c.call(method as 'GET' | 'POST', path, data);
+    expect(reply).toMatchObject({ success: false });
+    expect(reply.returnMsg).toMatch(/不存在或无权访问$/);
+    const bill = BillDetailDataEntity.fromJson(await owner.call('GET', 'bill/detail', { id: 60058 })).obj!;
+    expect([bill.remainAmount, bill.tbcAmount, bill.paymentList?.length ?? 0]).toEqual([
+      '6200.00',
+      '0.00',
+      0,
+    ]);
+  });
+});

@@ -129,6 +129,26 @@ describe('BillListProvider', () => {
     expect(ids(provider, 'toConfirmBills')).toEqual([3]);
   });
 
+  it.each<[string, number[], number[]]>([
+    // two pull-ups asked after the same last row: the second reply would repeat the rows of the first
+    ['both asked after row 2', [2, 2], [1, 2, 3, 4]],
+    // the second was asked after the rows the first one brought
+    ['the second asked after row 4', [2, 4], [1, 2, 3, 4, 5, 6]],
+  ])(
+    'overlapping further pages, %s: a page is appended only after the row it was asked after',
+    async (_l, lastIds, expected) => {
+      http.setAutoReply(() => page(1, 2));
+      await provider.getBillList(2, []);
+      http.setAutoReply(null);
+      const first = provider.loadMoreBillList(context, 2, [], { lastId: lastIds[0] });
+      const second = provider.loadMoreBillList(context, 2, [], { lastId: lastIds[1] });
+      http.answer(page(3, 4));
+      http.answer(lastIds[1] === 2 ? page(3, 4) : page(5, 6));
+      await Promise.all([first, second]);
+      expect(ids(provider, 'toPayBills')).toEqual(expected);
+    },
+  );
+
   it.each<[string, Record<string, unknown>]>([
     ['a readable reply', page(9)],
     ['an unreadable reply', ok({ rows: 'x' })],

@@ -35,10 +35,17 @@ export function billSlotOf(status: number | null): BillSlot {
   return 'paidBills';
 }
 
+/** The id of the last row a tab holds; null when it holds none. */
+function lastIdOf(entity: OrderListEntity | null): number | null {
+  const rows = entity?.rows;
+  return rows && rows.length > 0 ? rows[rows.length - 1].id : null;
+}
+
 /**
  * The bill list requests and the last reply of each tab. Within one tab the latest request wins: a first
  * page replaces the tab only when no newer first page was asked for since, and a further page is
- * appended only to the list it was asked for.
+ * appended only to the list it was asked for, while that list still ends with the row it was asked
+ * after (two pull-ups in flight never add the same rows twice).
  */
 export class BillListProvider extends ChangeNotifier implements SessionData {
   billManageData = new BillManage();
@@ -59,7 +66,8 @@ export class BillListProvider extends ChangeNotifier implements SessionData {
 
   /**
    * Loads the page after bill `lastId` and appends its rows to the tab's list (an empty one when the tab
-   * holds none yet); notifies. The "全部" tab shows the loading toast, closed one second after the reply.
+   * holds none yet) while that list still ends with bill `lastId`; notifies. The "全部" tab shows the
+   * loading toast, closed one second after the reply.
    */
   async loadMoreBillList(
     context: BuildContext,
@@ -82,8 +90,8 @@ export class BillListProvider extends ChangeNotifier implements SessionData {
     }
     const page = OrderListEntity.fromJson(reply);
     if (request !== (this.requests.get(slot) ?? 0)) return;
-    if (page.success === true && page.rows && page.rows.length > 0) {
-      const held = this.billManageData[slot];
+    const held = this.billManageData[slot];
+    if (page.success === true && page.rows && page.rows.length > 0 && lastIdOf(held) === lastId) {
       if (!held) {
         this.billManageData[slot] = page;
       } else {

@@ -7,12 +7,14 @@ export const LOADING_CARD_LINGER_MS = 1000;
 
 /**
  * Sends one request under the modal loading card (no caption) and hands back its reply. The card closes
- * one second after the reply, whatever the reply is and whatever reading it later gives.
+ * one second after the reply, whatever the reply is and whatever reading it later gives. `send` may also
+ * read the reply (a provider's request that answers an entity): the card then closes one second after the
+ * reading, also when the reading fails.
  */
-export async function requestUnderLoadingCard(
+export async function requestUnderLoadingCard<T = JsonMap>(
   context: BuildContext | null,
-  send: () => Promise<JsonMap>,
-): Promise<JsonMap> {
+  send: () => Promise<T>,
+): Promise<T> {
   const close = showMLoadingToast(context);
   try {
     return await send();

@@ -42,7 +42,10 @@ export const Colors = {
   changeDown: '#2fc25b',
   /** A figure that rose against its comparison period. */
   changeUp: '#fc4c5a',
-  /** Black text: the dashboard's store caption and its glyph, the chosen period's label. */
+  /**
+   * Black text: the dashboard's store caption and its glyph, the chosen period's label; the unselected tabs
+   * of the bill list, the status of a plain bill card.
+   */
   black: '#000000',
   /** Labels of the periods not chosen in the period selector. */
   periodUnselected: '#9e9e9e',

@@ -14,5 +14,9 @@ export const OPENABLE_PAGES: Readonly<Record<string, PageLoader>> = {
   BlocksDemo: () => import('../blocks_demo/blocks_demo').then((m) => m.BlocksDemoPage),
   ChartDemo: () => import('../blocks_demo/chart_demo').then((m) => m.ChartDemoPage),
   LandscapeDemo: () => import('../blocks_demo/landscape_demo').then((m) => m.LandscapeDemoPage),
+  BillManagePage: () => import('../../business/bill/list/bill_manage_page').then((m) => m.BillManagePage),
+  BillDetailLayout: () =>
+    import('../../business/bill/detail/bill_detail_layout').then((m) => m.BillDetailLayout),
+  PayPage: () => import('../../pay/pay_page').then((m) => m.PayPage),
   BalanceLayout: () => import('../../business/balance/balance_pages').then((m) => m.BalanceLayout),
 };

@@ -8,11 +8,17 @@ import { dp } from '../../utils/dp';
 const GLYPHS: Readonly<Record<number, ReactElement>> = {
   // Right-pointing chevron: ends a row that leads to another page.
   0xe604: <path d="M8.6 3.6 17 12l-8.4 8.4-1.5-1.5L14 12 7.1 5.1z" />,
+  // Upward chevron: a row whose further rows are unfolded (a tap folds them).
+  0xe629: <path d="M3.6 15.4 12 7l8.4 8.4-1.5 1.5L12 10l-6.9 6.9z" />,
+  // Downward chevron: a row whose further rows are folded away (a tap unfolds them).
+  0xe625: <path d="M3.6 8.6 12 17l8.4-8.4-1.5-1.5L12 14 5.1 7.1z" />,
 };
 
 /** Code points of the glyphs of `OvenbirdVendorIcon`. */
 export const ovenbirdVendorIcon = {
   chevronRight: 0xe604,
+  unfolded: 0xe629,
+  folded: 0xe625,
 } as const;
 
 export interface OvenbirdVendorIconProps {

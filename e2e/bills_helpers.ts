@@ -1,0 +1,96 @@
+import type { CDPSession, Locator, Page } from '@playwright/test';
+import { expect, expectAccessible, openApp, openPage, signIn, type StandInControl } from './support';
+
+/* What the bill and payment flows share: signing in to the bill list, finding its cards, screenshots. */
+
+export const SHOTS = process.env.SHOTS_DIR ?? 'test-results/screens';
+export const STORES = [2101, 2102, 2103, 2104];
+
+type DemoWindow = {
+  __ovenbird__: {
+    shellDemo: {
+      openStorePicker(o: { isMultiSelect: boolean; selectIds: number[]; hasAllItem: boolean }): void;
+    };
+  };
+};
+
+/** The top page of the stack (covered pages stay in the DOM, hidden). */
+export const topPage = (page: Page) => page.locator('.ovb-route').last();
+export const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+export const toast = (page: Page, text: string) => page.getByTestId('toast').filter({ hasText: text });
+export const card = (page: Page, id: number) => visible(page, `bill-card-${id}`);
+export const tab = (page: Page, label: string) =>
+  visible(page, 'custom-tab-bar').getByRole('tab', { name: label, exact: true });
+
+/** Waits until the fades and slides under way have ended, so a screenshot shows the result. */
+export const settled = (page: Page) =>
+  page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+
+/** A screenshot of the page as shown, and the shared accessibility check of it. */
+export async function shot(page: Page, name: string) {
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await expectAccessible(page);
+}
+
+/** The bodies of the "bill/list" requests since the reset. */
+export async function listBodies(server: StandInControl) {
+  return (await server.requests('bill/list')).map((r) => r.body as Record<string, unknown>);
+}
+
+/**
+ * Signs the demo merchant in, lets the store picker fetch the store list once (so the tabs have stores to
+ * send) and opens the bill list.
+ */
+export async function openBillList(page: Page, { withStores = true } = {}) {
+  await openApp(page);
+  await signIn(page);
+  if (withStores) {
+    await page.evaluate(() =>
+      (window as unknown as DemoWindow).__ovenbird__.shellDemo.openStorePicker({
+        isMultiSelect: true,
+        selectIds: [],
+        hasAllItem: false,
+      }),
+    );
+    await expect(page.getByTestId('store-picker-row')).toHaveCount(4);
+    await page.getByTestId('store-picker').getByText('取消', { exact: true }).click();
+    await expect(page.getByTestId('store-picker')).toHaveCount(0);
+  }
+  await openPage(page, 'BillManagePage');
+  await expect(visible(page, 'bill-manage-page')).toBeVisible();
+}
+
+/** A finger on the screen, moved through `points` (CSS pixels), 16 ms a step, then lifted. */
+export async function touchDrag(page: Page, points: { x: number; y: number }[]) {
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [points[0]] });
+  for (const point of points.slice(1)) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+export async function pullDown(page: Page, list: Locator) {
+  const box = (await list.boundingBox())!;
+  const steps = 24;
+  await touchDrag(
+    page,
+    Array.from({ length: steps + 1 }, (_, i) => ({ x: 195, y: box.y + 30 + (300 * i) / steps })),
+  );
+}
+
+export async function scrollToEnd(page: Page, list: Locator) {
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(195, box.y + box.height / 2);
+  await page.mouse.wheel(0, 20000);
+}
