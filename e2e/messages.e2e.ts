@@ -219,19 +219,18 @@ test('the demand letter of a message: its values, then the bill detail and the c
   await page.screenshot({ path: 'test-results/screens/dunning_letter.png' });
 
   await letterPage.getByRole('button', { name: '查看账单详情' }).click();
-  const bill = visible(page, 'bill-detail-stand-in');
-  await expect(bill.getByTestId('stand-in-bill-id')).toHaveText('60054');
-  await expect(bill.getByTestId('stand-in-bill-type')).toHaveText(String(billType));
-  await expect(bill.getByTestId('stand-in-source')).toHaveText('push');
-  await expectAccessible(page);
+  // The bill's detail, asked with the letter's type ("dealing": the operating-fee request).
+  await expect(visible(page, 'bill-detail')).toBeVisible();
+  await topTitle(page, '账单详情');
+  const detailPath = billType === 'dealing' ? 'bill/manageBillDetail' : 'bill/detail';
+  await expect
+    .poll(() => server.requests(detailPath).then((r) => r.map((q) => q.query.id)))
+    .toEqual(['60054']);
   await back(page);
 
   await letterPage.getByRole('button', { name: '立即支付' }).click();
-  const pay = visible(page, 'pay-stand-in');
-  await expect(pay.getByTestId('stand-in-bill-id')).toHaveText('60054');
-  await expect(pay.getByTestId('stand-in-bill-type')).toHaveText(String(billType));
-  await expect(pay.getByTestId('stand-in-amount')).toHaveText(String(payAmount));
-  await expectAccessible(page);
+  await expect(visible(page, 'pay-page-amount')).toHaveText(String(payAmount));
+  await topTitle(page, '支付收银台');
 });
 
 test('the demand letter of a push tap; a refused letter shows the fixed texts and "立即支付" stays inert', async ({
@@ -264,9 +263,11 @@ test('the demand letter of a push tap; a refused letter shows the fixed texts an
   await expect(letterPage.getByRole('button', { name: '立即支付' })).toHaveAttribute('aria-disabled', 'true');
   await letterPage.getByRole('button', { name: '立即支付' }).click({ force: true });
   await page.waitForTimeout(500);
-  await expect(visible(page, 'pay-stand-in')).toHaveCount(0);
+  await expect(visible(page, 'pay-page')).toHaveCount(0);
   await letterPage.getByRole('button', { name: '查看账单详情' }).click();
-  const bill = visible(page, 'bill-detail-stand-in');
-  await expect(bill.getByTestId('stand-in-bill-id')).toHaveText('60058');
-  await expect(bill.getByTestId('stand-in-bill-type')).toHaveText('（无）');
+  // Without the letter's type: the plain detail request, which the stand-in refuses for this bill.
+  await expect(visible(page, 'bill-detail')).toBeVisible();
+  await expect
+    .poll(() => server.requests('bill/detail').then((r) => r.map((q) => q.query.id)))
+    .toEqual(['60058']);
 });

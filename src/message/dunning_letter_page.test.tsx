@@ -6,7 +6,8 @@ import { DunningLetterEntity } from '../model/dunning_letter_entity';
 import { DunningLetterProvider } from '../provider/dunning_letter_provider';
 import { NavigatorUtils } from '../utils/navigator_utils';
 import { DunningLetterPage, LETTER_CLOSING } from './dunning_letter_page';
-import { BillDetailLayout, PayPage } from './letter_targets';
+import { BillDetailLayout } from '../business/bill/bill_pages';
+import { PayPage } from '../pay/pay_pages';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -89,7 +90,7 @@ describe('DunningLetterPage', () => {
       expect([text('letter-pay-status'), text('letter-amount')]).toEqual(['', '']);
       expect(tap('立即支付')).toEqual([]);
       expect(tap('查看账单详情')).toEqual([
-        [BillDetailLayout, { id: 60054, billType: undefined, source: 'push' }],
+        [BillDetailLayout, { id: 60054, billType: '', source: 'push' }],
       ]);
     },
   );

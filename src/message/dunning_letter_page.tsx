@@ -2,12 +2,13 @@ import { useEffect, useState } from 'react';
 import { useBuildContext } from '../framework/navigation/page_scope';
 import { useWatch } from '../framework/provider';
 import type { InfoObj } from '../model/dunning_letter_entity';
+import { BillDetailLayout } from '../business/bill/bill_pages';
 import { CrashReport } from '../platform/crash_report';
+import { PayPage } from '../pay/pay_pages';
 import { DunningLetterProvider } from '../provider/dunning_letter_provider';
 import { CustomScaffold } from '../utils/custom_scaffold';
 import { NavigatorUtils } from '../utils/navigator_utils';
 import { Colors } from '../widget/colors';
-import { BillDetailLayout, PayPage } from './letter_targets';
 import './message.css';
 
 /** The closing paragraphs of the letter; their leading blanks belong to them. */
@@ -49,7 +50,8 @@ export function DunningLetterPage({ billId }: { billId: number }) {
   const openBill = () =>
     void NavigatorUtils.navigatorRouter(
       context,
-      <BillDetailLayout id={billId} billType={info?.billType ?? undefined} source="push" />,
+      // Without this bill's letter the type is not known: the detail opens without one.
+      <BillDetailLayout id={billId} billType={info?.billType ?? ''} source="push" />,
     );
   // Without this bill's letter there is no amount to pay: the button waits for it.
   const payAmount = info?.payAmount ?? '';
@@ -57,7 +59,7 @@ export function DunningLetterPage({ billId }: { billId: number }) {
     if (!info || payAmount === '') return;
     void NavigatorUtils.navigatorRouter(
       context,
-      <PayPage billId={billId} billType={info.billType ?? undefined} amount={payAmount} />,
+      <PayPage billId={billId} billType={info.billType ?? ''} amount={payAmount} />,
     );
   };
   const stall = `${info?.facilityName ?? ''} ${info?.kitchenName ?? ''}`;
