@@ -28,6 +28,12 @@ export interface BuildSettings {
   aboutCompanyName: string;
   /** The contact e-mail address on the about page. */
   aboutContactEmail: string;
+  /**
+   * Host names the contract signing page and the contract files may come from (OVENBIRD_SIGNING_HOSTS,
+   * comma-separated, e.g. "sign.example.com,files.example.com"); empty: any address the in-app web page
+   * opens.
+   */
+  signingHosts: string[];
 }
 
 /** Placeholders of the about page's company and contact; set OVENBIRD_COMPANY_NAME and OVENBIRD_CONTACT_EMAIL. */
@@ -59,5 +65,14 @@ export function buildSettings(mode: string, env: Record<string, string | undefin
     crashReportAppIdIos: env.OVENBIRD_CRASH_APP_ID_IOS || '',
     aboutCompanyName: env.OVENBIRD_COMPANY_NAME || DEFAULT_ABOUT_COMPANY_NAME,
     aboutContactEmail: env.OVENBIRD_CONTACT_EMAIL || DEFAULT_ABOUT_CONTACT_EMAIL,
+    signingHosts: hostList(env.OVENBIRD_SIGNING_HOSTS),
   };
+}
+
+/** A comma-separated list of host names, trimmed and in lower case; blanks left out. */
+export function hostList(text: string | undefined): string[] {
+  return (text ?? '')
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter((host) => host !== '');
 }

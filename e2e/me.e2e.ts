@@ -85,7 +85,8 @@ test('each entry opens its page; the tab is made anew at each showing and reads 
     await expectAccessible(page);
     if (entry === '客服支持' || entry === '退租申请') {
       // Opened on the first tab.
-      await expect(visible(page, 'push-target-id')).toHaveText('标签：0');
+      const first = entry === '客服支持' ? '提交反馈' : '提交申请';
+      await expect(page.getByRole('tab', { name: first, selected: true }).locator('visible=true')).toHaveCount(1);
     }
     await page.getByTestId('app-bar-back').locator('visible=true').click();
     await expect(visible(page, 'me-page')).toBeVisible();

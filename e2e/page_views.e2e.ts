@@ -310,11 +310,10 @@ test('the home page and its tabs show without a loading pause; the pages a push 
 
   await page.evaluate(() =>
     (window as unknown as HookWindow).__ovenbird__.push.emitOpened({
-      extras: { link: JSON.stringify({ type: '1012', id: 9 }) },
+      extras: { link: JSON.stringify({ type: '1012', id: 5101 }) },
     }),
   );
-  await expect(visible(page, 'push-target-page')).toBeVisible();
-  await expect(visible(page, 'push-target-id')).toHaveText('合同 id：9');
+  await expect(visible(page, 'contract-detail')).toBeVisible();
   expect(chunks.some(contractChunk)).toBe(true);
 });
 

@@ -40,6 +40,7 @@ const letterPage = (page: Page) => page.locator('[data-testid="dunning-letter-pa
 const letterBills = (server: StandInControl) =>
   server.requests('callForFunds/detail').then((r) => r.map((q) => q.query.billId));
 const home = (page: Page) => page.locator('[data-testid="home-page"]:visible');
+const contractPage = (page: Page) => page.locator('[data-testid="contract-detail"]:visible');
 
 /** Waits until the stand-in has received `count` registrations (each comes three seconds after the id). */
 const waitForRegistrations = (server: StandInControl, count: number) =>
@@ -69,10 +70,14 @@ test('the registration id reaches the stand-in with the merchant phone three sec
 });
 
 for (const [os, message] of [
-  ['ios', iosTap({ type: '1012', id: '5' })],
+  ['ios', iosTap({ type: '1012', id: '5101' })],
   [
     'android',
-    { extras: { 'cn.jpush.android.EXTRA': JSON.stringify({ link: JSON.stringify({ type: 1012, id: 5 }) }) } },
+    {
+      extras: {
+        'cn.jpush.android.EXTRA': JSON.stringify({ link: JSON.stringify({ type: 1012, id: 5101 }) }),
+      },
+    },
   ],
 ] as const) {
   test(`on ${os} a tapped notification clears the badge, marks all read and opens its page; back returns home`, async ({
@@ -88,9 +93,11 @@ for (const [os, message] of [
     // Its loading card (one second) would take the back press.
     await expect(page.locator('.ovb-loading-card')).toHaveCount(0);
     await emitOpened(page, message);
-    await expect(pushPage(page)).toBeVisible();
+    // the merchant's own contract, in its sections
+    await expect(contractPage(page)).toBeVisible();
     await expect(page.locator('[data-testid="app-bar-title"]:visible')).toHaveText('合同详情');
-    await expect(pushPage(page).getByTestId('push-target-id')).toHaveText('合同 id：5');
+    await expect(contractPage(page).getByTestId('contract-detail-title')).toHaveText('SZ-KJY 科技园共享厨房');
+    expect((await server.requests('contract/detail')).map((r) => r.query.contractId)).toEqual(['5101']);
     await page.screenshot({ path: `test-results/screens/push_tap_${os}.png` });
     await expectAccessible(page);
     const methods = (await push(page)).calls.map((c) => [c.method, c.args]);
@@ -105,7 +112,7 @@ for (const [os, message] of [
     if (os === 'android') await pressBack(page);
     else await page.getByTestId('app-bar-back').locator('visible=true').click();
     await expect(home(page)).toBeVisible();
-    await expect(pushPage(page)).toHaveCount(0);
+    await expect(contractPage(page)).toHaveCount(0);
     await expect(page.getByTestId('home-tab-消息')).toHaveAttribute('data-selected', 'true');
   });
 }

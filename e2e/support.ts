@@ -240,11 +240,35 @@ export const DESIGN_COLOUR_PAIRS: readonly {
     within: '.board-chip--chosen',
     where: 'the chosen chip of the dashboard tabs, brand orange on brand orange at 10 %',
   },
+  ...['#f16940', '#52c41a', '#979797', '#fb9e19'].map((text) => ({
+    text,
+    background: '#ffffff',
+    within: '[data-testid="contract-card"]',
+    where: 'the status texts of the contract cards, coloured by status group, on white',
+  })),
+  {
+    text: '#52c41a',
+    background: '#ffffff',
+    within: '[data-testid="rent-apply-card"]',
+    where: 'the green status of a tenancy-end application on its white card',
+  },
   {
     text: '#8d8d8d',
     background: '#ffffff',
     within: '[data-testid="order-marker"]',
     where: 'the order chart card\'s "订单数" and "占比", black at 45 % on its white card',
+  },
+  {
+    text: '#8d8d8d',
+    background: '#ffffff',
+    within: '[data-testid="rent-contract-card"], [data-testid="rent-apply-card"]',
+    where: 'black at 45 % on the white cards of the tenancy contract picker and applications',
+  },
+  {
+    text: '#9a9a9a',
+    background: '#ffffff',
+    within: '[data-testid="contract-info-caption"]',
+    where: 'the grey section captions of the contract detail on the white page',
   },
   {
     text: '#959595',
@@ -398,6 +422,54 @@ export async function expectAccessible(
   }
   expect(failures, `accessibility violations:\n${failures.join('\n')}`).toEqual([]);
   return report;
+}
+
+/**
+ * Fires an event of the app's event bus by its class name, with the constructor's arguments, as the
+ * screen that announces it would (non-release builds only).
+ */
+export async function fireBusEvent(page: Page, name: string, ...args: unknown[]): Promise<void> {
+  type EventsWindow = { __ovenbird__: { events: { fire(n: string, ...a: unknown[]): void } } };
+  await page.evaluate(([n, a]) => (window as unknown as EventsWindow).__ovenbird__.events.fire(n, ...a), [
+    name,
+    args,
+  ] as const);
+}
+
+/**
+ * Opens a swipe row (src/widget/swipe_row.tsx) the way a finger does: a touch drag from near its end
+ * towards its start, 16 ms a step. Returns once the drag is done (the row settles on its own).
+ */
+export async function swipeRowOpen(page: Page, row: Locator): Promise<void> {
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const from = box.x + box.width * 0.85;
+  const to = box.x + box.width * 0.3;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let step = 1; step <= 12; step++) {
+    const x = from + ((to - from) * step) / 12;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Waits until no modal loading card ("加载中") is up: the providers' cards close a second after the reply. */
+export async function loadingCardsGone(page: Page): Promise<void> {
+  await expect(page.locator('.ovb-loading-card')).toHaveCount(0);
+}
+
+/**
+ * Looks at a page of a flow: waits for the loading cards to close, runs the accessibility check, and
+ * with SHOTS_DIR set saves a screenshot named `name` there (to look at by hand; never committed).
+ */
+export async function lookAt(page: Page, name: string): Promise<void> {
+  await loadingCardsGone(page);
+  await expectAccessible(page);
+  const dir = process.env.SHOTS_DIR;
+  if (dir) await page.screenshot({ path: `${dir}/${name}.png` });
 }
 
 /**

@@ -14,7 +14,7 @@ export class DeviceDetailProvider extends ChangeNotifier {
    * whatever its `success`, and notifies; fails, keeping the previous detail, when the reply cannot be
    * read.
    */
-  async getDeviceList(context: BuildContext | null, deviceId: number): Promise<void> {
+  async getDeviceList(context: BuildContext | null, deviceId: number | null): Promise<void> {
     const reply = await requestUnderLoadingCard(context, () =>
       HttpUtil.get('device/my/detail', { deviceId }),
     );

@@ -12,7 +12,7 @@ export class MinePermissionAddProvider extends ChangeNotifier {
     name: string,
     phone: string,
     positionId: number,
-    storeId: number,
+    storeId: number | null,
   ): Promise<BaseModelEntity> {
     const reply = await requestUnderLoadingCard(context, () =>
       HttpUtil.post('storeStaff/add', { name, phone, positionId, storeId }),
@@ -20,15 +20,18 @@ export class MinePermissionAddProvider extends ChangeNotifier {
     return BaseModelEntity.fromJson(reply);
   }
 
-  /** Changes the account of staff member `staffId` at its store link `relationId`. */
+  /**
+   * Changes the account of staff member `staffId` at its store link `relationId`. Ids the list did not
+   * carry go out as null; the server refuses them.
+   */
   async updatePermission(
     context: BuildContext | null,
-    staffId: number,
-    relationId: number,
+    staffId: number | null,
+    relationId: number | null,
     name: string,
     phone: string,
     positionId: number,
-    storeId: number,
+    storeId: number | null,
   ): Promise<BaseModelEntity> {
     const reply = await requestUnderLoadingCard(context, () =>
       HttpUtil.post('storeStaff/update', { staffId, relationId, name, phone, positionId, storeId }),

@@ -35,8 +35,8 @@ export class MineStaffManageProvider extends ChangeNotifier {
   /** Deletes the staff member's account of one store; the reply goes back to the caller only. */
   async deleteStaff(
     context: BuildContext | null,
-    staffId: number,
-    storeId: number,
+    staffId: number | null,
+    storeId: number | null,
   ): Promise<BaseModelEntity> {
     const reply = await requestUnderLoadingCard(context, () =>
       HttpUtil.get('storeStaff/delete', { staffId, storeId }),

@@ -24,8 +24,8 @@ export const Colors = {
   onDarkSecondary: '#b0b0b0',
   /** Pale orange: the second series of a chart (costs beside incomes). */
   paleOrange: '#fff1eb',
-  /** The destructive action a swiped row reveals ("删除"). */
-  red: '#f44336',
+  /** The destructive action a swiped row reveals ("删除"); white on it reads at 4.98:1. */
+  red: '#d32f2f',
   /** Text on a coloured action. */
   onAction: '#ffffff',
   /** Large headings of a page's own (the sign-in greeting). */
@@ -42,10 +42,7 @@ export const Colors = {
   changeDown: '#2fc25b',
   /** A figure that rose against its comparison period. */
   changeUp: '#fc4c5a',
-  /**
-   * Black text: the dashboard's store caption and its glyph, the chosen period's label; the unselected tabs
-   * of the bill list, the status of a plain bill card.
-   */
+  /** Plain black text: labels of form and list rows, the unselected tabs of the bill list, a plain bill card's status. */
   black: '#000000',
   /** Labels of the periods not chosen in the period selector. */
   periodUnselected: '#9e9e9e',
@@ -67,6 +64,26 @@ export const Colors = {
   lightOrange: '#ffb48a',
   /** Red text and outline of a destructive button on white ("退出登录"), readable on white (4.98:1). */
   dangerText: '#d32f2f',
+  /** Contract status texts by status group: 1; 2 and 9; 3 and 6; 8, 10 and 11; any other status. */
+  contractStatusCoral: '#f16940',
+  contractStatusGreen: '#52c41a',
+  contractStatusGrey: '#979797',
+  contractStatusAmber: '#fb9e19',
+  contractStatusOther: '#5a5a5a',
+  /** Behind the contract and tenancy lists and the tenancy form. */
+  listBackground: '#fafafa',
+  /** Section captions of the contract detail. */
+  captionGrey: '#9a9a9a',
+  /** Muted status text (a closed application): black at 65 %. */
+  textMuted: '#000000a5',
+  /** Body text of the application cards: dark grey at 85 %. */
+  textBody: '#4f4f4fd8',
+  /** Round buttons floating over the contract pages ("+", "-"): black at 25 %. */
+  floatingButton: '#0000003f',
+  /** The camera tile of a channel that can be watched. */
+  videoTile: '#000000',
+  /** The light grey area of a channel that cannot be watched. */
+  placeholderGrey: '#eeeeee',
   /** The caption of an empty page ("暂无数据~"). */
   emptyText: '#959595',
   /** A balance operation that adds to the account (its amount). */

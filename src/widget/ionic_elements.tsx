@@ -42,7 +42,21 @@ type ElementProps<E> = DetailedHTMLProps<HTMLAttributes<E>, E> & {
   lines?: string;
   threshold?: string;
   detail?: boolean;
+  'refreshing-spinner'?: IonicSpinnerName;
+  'loading-spinner'?: IonicSpinnerName;
 };
+
+/** Spinners Ionic draws: "crescent" (the platform's), "circular" (material), "dots" (pulsing balls)... */
+export type IonicSpinnerName =
+  | 'bubbles'
+  | 'circles'
+  | 'circular'
+  | 'crescent'
+  | 'dots'
+  | 'lines'
+  | 'lines-sharp'
+  | 'lines-sharp-small'
+  | 'lines-small';
 
 declare module 'react' {
   // eslint-disable-next-line @typescript-eslint/no-namespace
@@ -99,16 +113,19 @@ export const IonicContent = forwardRef<HTMLIonContentElement, BoxProps>(function
 /** Ionic's pull-to-refresh, a child of `IonicContent`; `onRefresh` must end it with `complete()`. */
 export function IonicRefresher({
   onRefresh,
+  spinner,
   testId,
 }: {
   onRefresh: (refresher: HTMLIonRefresherElement) => void;
+  /** The spinner while it refreshes; the platform's unless given. */
+  spinner?: IonicSpinnerName;
   testId?: string;
 }) {
   const ref = useRef<HTMLIonRefresherElement>(null);
   useElementEvent(ref, 'ionRefresh', (e) => onRefresh(e.target as HTMLIonRefresherElement));
   return (
     <ion-refresher ref={ref} slot="fixed" data-testid={testId}>
-      <ion-refresher-content />
+      <ion-refresher-content refreshing-spinner={spinner} />
     </ion-refresher>
   );
 }
@@ -117,17 +134,20 @@ export function IonicRefresher({
 export function IonicInfiniteScroll({
   onInfinite,
   threshold,
+  spinner,
   testId,
 }: {
   onInfinite: (scroll: HTMLIonInfiniteScrollElement) => void;
   threshold?: string;
+  /** The spinner while it loads; the platform's unless given. */
+  spinner?: IonicSpinnerName;
   testId?: string;
 }) {
   const ref = useRef<HTMLIonInfiniteScrollElement>(null);
   useElementEvent(ref, 'ionInfinite', (e) => onInfinite(e.target as HTMLIonInfiniteScrollElement));
   return (
     <ion-infinite-scroll ref={ref} threshold={threshold} data-testid={testId}>
-      <ion-infinite-scroll-content />
+      <ion-infinite-scroll-content loading-spinner={spinner} />
     </ion-infinite-scroll>
   );
 }

@@ -6,7 +6,7 @@ import { useLatest } from '../framework/use_latest';
 import { CrashReport } from '../platform/crash_report';
 import { Colors } from './colors';
 import { CustomEmptyView } from './custom_empty_view';
-import { IonicInfiniteScroll, IonicRefresher } from './ionic_elements';
+import { IonicInfiniteScroll, IonicRefresher, type IonicSpinnerName } from './ionic_elements';
 import { ScrollBody } from './scroll_body';
 
 interface PagedListCommon<T> {
@@ -23,6 +23,8 @@ interface PagedListCommon<T> {
   empty?: ReactNode;
   /** Colour of the refresh and load-more spinners; brand orange unless given. */
   indicatorColor?: string;
+  /** Kinds of the two spinners (e.g. `{ refresh: 'circular', loadMore: 'dots' }`); the platform's unless given. */
+  spinners?: { refresh?: IonicSpinnerName; loadMore?: IonicSpinnerName };
   /**
    * Whether the spinners stay until the load they started ends (true) or end at once (false: the
    * callback is not awaited). Default true.
@@ -137,6 +139,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     header,
     empty = <CustomEmptyView />,
     indicatorColor = Colors.brandOrange,
+    spinners,
     holdIndicators = true,
     background,
     testId = 'paged-list',
@@ -176,7 +179,9 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
       style={{ ['--ovb-list-indicator' as string]: indicatorColor }}
     >
       {/* The refresher must be a child of the scrolling element itself, fixed behind the content. */}
-      {onRefresh && <IonicRefresher onRefresh={refresh} testId={`${testId}-refresher`} />}
+      {onRefresh && (
+        <IonicRefresher onRefresh={refresh} spinner={spinners?.refresh} testId={`${testId}-refresher`} />
+      )}
       <div>
         {header}
         <div data-testid={`${testId}-rows`}>
@@ -186,7 +191,12 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
         </div>
         {showEmpty && empty}
         {onLoadMore && (
-          <IonicInfiniteScroll onInfinite={loadMore} threshold="60px" testId={`${testId}-footer`} />
+          <IonicInfiniteScroll
+            onInfinite={loadMore}
+            threshold="60px"
+            spinner={spinners?.loadMore}
+            testId={`${testId}-footer`}
+          />
         )}
       </div>
     </ScrollBody>

@@ -1,4 +1,7 @@
 import { createElement } from 'react';
+import * as busEvents from '../../events_eventbus/events_eventbus';
+import { EventBusUtils } from '../../utils/event_bus';
+import * as screenEvents from '../../utils/events_eventbus';
 import { registerTestHook } from '../../platform/test_hooks';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { OPENABLE_PAGES } from './page_registry';
@@ -24,9 +27,29 @@ export async function openRegisteredPage(name: string, props: Record<string, unk
   );
 }
 
-/** `window.__ovenbird__.open(name, props)` and `window.__ovenbird__.closedPages` for the browser tests. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+const EVENT_CLASSES: Readonly<Record<string, new (...args: any[]) => object>> = {
+  ...busEvents,
+  ...screenEvents,
+};
+
+/**
+ * Fires the event bus event of class `name` with the constructor's `args`, as the screen that announces
+ * it would (a payment's success before the payment pages are reachable, say).
+ */
+export function fireBusEvent(name: string, ...args: unknown[]): void {
+  const Event = EVENT_CLASSES[name];
+  if (!Event) throw new Error(`no event "${name}" (known: ${Object.keys(EVENT_CLASSES).join(', ')})`);
+  EventBusUtils.getEventBus().fire(new Event(...args));
+}
+
+/**
+ * `window.__ovenbird__.open(name, props)`, `window.__ovenbird__.closedPages` and
+ * `window.__ovenbird__.events.fire(name, ...args)` for the browser tests.
+ */
 export function registerPageOpener(): void {
   registerTestHook('open', openRegisteredPage);
+  registerTestHook('events', { fire: fireBusEvent });
   registerTestHook('closedPages', {
     get list() {
       return [...closed];
