@@ -193,12 +193,14 @@ test('confirming from the list: "取消" sends nothing; "确定" toasts the repl
 
 test('a card opens the detail, "查看合同" the contract, "去支付" the checkout with the amount still to pay', async ({
   page,
+  server,
 }) => {
   await openBillList(page);
   await tab(page, '待支付').click();
   const rent = card(page, 60069);
   await rent.getByText('查看合同', { exact: true }).click();
-  await expect(topPage(page).getByTestId('push-target-id')).toHaveText('合同 id：5101');
+  await expect(topPage(page).getByTestId('contract-detail')).toBeVisible();
+  expect((await server.requests('contract/detail')).map((r) => r.query.contractId)).toEqual(['5101']);
   await topPage(page).getByRole('button', { name: '返回' }).click();
 
   await card(page, 60051).getByText('去支付', { exact: true }).click();

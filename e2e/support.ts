@@ -273,6 +273,48 @@ export const DESIGN_COLOUR_PAIRS: readonly {
   {
     text: '#959595',
     background: '#ffffff',
+    within: '[data-testid="profit-layout"]',
+    where: 'the profit page: tile titles, the tab not chosen, the suggested ranges',
+  },
+  {
+    text: '#8d8d8d',
+    background: '#ffffff',
+    within: '[data-testid="profit-layout"]',
+    where: 'the profit page: "占收入" in the rings, "暂无账单", a zero share, black at 45 % on white',
+  },
+  {
+    text: '#07bd79',
+    background: '#ffffff',
+    within: '[data-testid="profit-layout"]',
+    where: 'the profit page: a loss and its share in green',
+  },
+  {
+    text: '#ffc2a7',
+    background: '#ffffff',
+    within: '[data-testid="profit-layout"]',
+    where: 'the profit page: "已授权" of an authorised platform in soft orange',
+  },
+  {
+    text: '#2fc25b',
+    background: '#ffffff',
+    within: '[data-testid="feedback-record-card"]',
+    where: 'the green "未回复" of a ticket card',
+  },
+  {
+    text: '#fc4c5a',
+    background: '#ffffff',
+    within: '[data-testid="feedback-record-card"]',
+    where: 'the red "已回复" of a ticket card',
+  },
+  {
+    text: '#9e9e9e',
+    background: '#ffffff',
+    within: '[data-testid="feedback-record-card"]',
+    where: 'the grey "已完成" of a ticket card',
+  },
+  {
+    text: '#959595',
+    background: '#ffffff',
     within: '[data-testid="balance-empty"]',
     where: 'the caption of the balance page without stalls',
   },
@@ -470,6 +512,45 @@ export async function lookAt(page: Page, name: string): Promise<void> {
   await expectAccessible(page);
   const dir = process.env.SHOTS_DIR;
   if (dir) await page.screenshot({ path: `${dir}/${name}.png` });
+}
+
+/** The first-run keys of the profit guides, each stored with its own name once its guide was shown. */
+export const PROFIT_GUIDE_KEYS = [
+  'showHomeGuideDialog',
+  'guidance',
+  'showBillGuideDialog',
+  'showChartGuideDialog',
+] as const;
+
+/**
+ * Marks the profit guides as seen from the next page load on (as after a first run), so the profit page
+ * starts without its guide chain; `except` keeps the named guides unseen.
+ */
+export async function markProfitGuidesSeen(
+  page: Page,
+  { except = [] }: { except?: readonly (typeof PROFIT_GUIDE_KEYS)[number][] } = {},
+): Promise<void> {
+  const keys = PROFIT_GUIDE_KEYS.filter((key) => !except.includes(key));
+  await page.addInitScript((seen) => {
+    // The preferences plugin's own keys in the browser; values are JSON texts.
+    for (const key of seen) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(key));
+  }, keys);
+}
+
+/** Drags a wheel of the date pickers (`wheel-<name>`) with the mouse by `rows` rows and lets it rest. */
+export async function dragPickerWheel(
+  page: Page,
+  name: 'year' | 'month' | 'day',
+  rows: number,
+): Promise<void> {
+  const box = (await page.getByTestId(`wheel-${name}`).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y - rows * 36, { steps: 10 });
+  await page.waitForTimeout(150);
+  await page.mouse.up();
 }
 
 /**

@@ -64,6 +64,14 @@ export const Colors = {
   lightOrange: '#ffb48a',
   /** Red text and outline of a destructive button on white ("退出登录"), readable on white (4.98:1). */
   dangerText: '#d32f2f',
+  /** A loss on the profit pages: its amount, share and trend line. */
+  lossGreen: '#07bd79',
+  /** Soft orange: an authorised platform's "已授权", the cost bars of the profit charts. */
+  softOrange: '#ffc2a7',
+  /** Black at 65 %: the cost tab's "占收入" while it is selected. */
+  text65: '#000000a5',
+  /** The profit pages' ground and the empty part of their share rings. */
+  lightGround: '#fafafa',
   /** Contract status texts by status group: 1; 2 and 9; 3 and 6; 8, 10 and 11; any other status. */
   contractStatusCoral: '#f16940',
   contractStatusGreen: '#52c41a',
@@ -84,6 +92,12 @@ export const Colors = {
   videoTile: '#000000',
   /** The light grey area of a channel that cannot be watched. */
   placeholderGrey: '#eeeeee',
+  /** A ticket waiting for an answer ("未回复"). */
+  ticketOpen: '#2fc25b',
+  /** A ticket the service team has answered ("已回复"). */
+  ticketAnswered: '#fc4c5a',
+  /** A completed ticket ("已完成"). */
+  ticketDone: '#9e9e9e',
   /** The caption of an empty page ("暂无数据~"). */
   emptyText: '#959595',
   /** A balance operation that adds to the account (its amount). */

@@ -13,7 +13,6 @@ export function LoadingCard({ message }: { message?: string }) {
     <div className="ovb-loading-area">
       <div className="ovb-loading-space-above" />
       <div className="ovb-loading-card" role="status">
-        {/* The caption names the card's status: the spinner is decoration. */}
         <IonSpinner name="crescent" className="ovb-loading-spinner" aria-hidden="true" />
         <div className="ovb-loading-caption">{message || DEFAULT_LOADING_TEXT}</div>
       </div>
