@@ -4,7 +4,6 @@ import {
   expect,
   expectAccessible,
   openApp,
-  openPage,
   pullListDown,
   scrollListToEnd,
   signIn,
@@ -33,7 +32,9 @@ const paths = async (server: StandInControl) =>
 async function openBalance(page: Page) {
   await openApp(page);
   await signIn(page);
-  await openPage(page, 'BalanceLayout');
+  // As a merchant gets there: "查看余额" on the me tab.
+  await page.getByTestId('home-tab-我的').click();
+  await visible(page, 'me-page').getByRole('button', { name: '查看余额', exact: true }).click();
   await expect(page.locator('[data-testid="app-bar-title"]:visible')).toHaveText('商户余额');
 }
 
