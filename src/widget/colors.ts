@@ -98,6 +98,8 @@ export const Colors = {
   ticketAnswered: '#fc4c5a',
   /** A completed ticket ("已完成"). */
   ticketDone: '#9e9e9e',
+  /** Ground of a dialog's grey "取消" button (the store picker). */
+  cancelButton: '#f2f2f2',
 } as const;
 
 export type ColorName = keyof typeof Colors;
