@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, loadingCardsGone, lookAt, openApp, openPage, signIn, test } from './support';
+import { expect, loadingCardsGone, lookAt, openApp, signIn, test } from './support';
 
 /*
- * "设备管理" and "设备信息": the kitchen devices of every store and one device's values, opened as the me
- * page opens the list: inside a scope over a new device list provider.
+ * "设备管理" and "设备信息": the kitchen devices of every store and one device's values, opened from "我的设备"
+ * of the me tab, which pushes the list inside a scope over a new device list provider.
  */
 
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
@@ -12,7 +12,8 @@ const deviceRow = (page: Page, name: string) => visible(page, 'device-row').filt
 async function openDevices(page: Page): Promise<void> {
   await openApp(page);
   await signIn(page);
-  await openPage(page, 'DeviceManagePage');
+  await page.getByTestId('home-tab-我的').click();
+  await visible(page, 'me-page').getByRole('button', { name: '我的设备', exact: true }).click();
   await expect(deviceRow(page, '双头电磁炉')).toBeVisible();
   await loadingCardsGone(page);
 }

@@ -5,6 +5,7 @@ import {
   listPagesAsked,
   openSignedIn,
   openSupport,
+  openSupportByNotification,
   pullToRefresh,
   title,
   toast,
@@ -26,7 +27,7 @@ test('a "1006" notification opens "我的反馈"; the form is made, and its tags
   server,
 }) => {
   await openSignedIn(page, server);
-  await openSupport(page, 1);
+  await openSupportByNotification(page);
   await expect(title(page)).toHaveText('客服支持');
   await expect(tab(page, '我的反馈')).toHaveAttribute('aria-selected', 'true');
   await expect(cards(page)).toHaveCount(10);

@@ -2,8 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, type StandInControl } from './support';
 
 /*
- * What the feedback flows share: a signed-in start, the ways into the feedback pages (a notification of
- * type "1006" or "1008", the me page's "客服支持" for the first tab), and the gestures of the ticket list.
+ * What the feedback flows share: a signed-in start, the ways into the feedback pages (the me page's
+ * "客服支持", a notification of type "1006" or "1008"), and the gestures of the ticket list.
  */
 
 /** Starts the app signed in as the demo merchant (the stand-in's own session), on the home page. */
@@ -32,15 +32,25 @@ export async function tapNotification(page: Page, link: Record<string, unknown>)
 }
 
 /**
- * The customer-support page on "提交反馈" (the me page's "客服支持") or "我的反馈" (a "1006" notification).
+ * The customer-support page as the merchant opens it: the me page's "客服支持", which shows "提交反馈";
+ * for "我的反馈" the tab is tapped then.
  */
 export async function openSupport(page: Page, tab: 0 | 1): Promise<void> {
+  await page.getByTestId('home-tab-我的').click();
+  await visible(page, 'me-page').getByRole('button', { name: '客服支持', exact: true }).click();
+  await expect(visible(page, 'feedback-page')).toBeVisible();
   if (tab === 1) {
-    await tapNotification(page, { type: '1006' });
-  } else {
-    await page.getByTestId('home-tab-我的').click();
-    await visible(page, 'me-page').getByRole('button', { name: '客服支持', exact: true }).click();
+    await page
+      .locator('[data-testid="custom-tab-bar"]:visible')
+      .getByRole('tab', { name: '我的反馈' })
+      .click();
+    await expect(visible(page, 'feedback-records').or(visible(page, 'feedback-records-blank'))).toBeVisible();
   }
+}
+
+/** The customer-support page as a tapped notification of type "1006" opens it: on "我的反馈". */
+export async function openSupportByNotification(page: Page): Promise<void> {
+  await tapNotification(page, { type: '1006' });
   await expect(visible(page, 'feedback-page')).toBeVisible();
 }
 

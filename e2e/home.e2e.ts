@@ -102,6 +102,8 @@ test('on Android back on the home page sends the app to the background and the h
   await openApp(page);
   await signIn(page);
   await tab(page, '消息').click();
+  // The inbox's loading card (one second) would take the first press.
+  await expect(page.locator('.ovb-loading-card')).toHaveCount(0);
   await pressBack(page);
   await pressBack(page);
   const hooks = await page.evaluate(() => {

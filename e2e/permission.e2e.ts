@@ -4,7 +4,6 @@ import {
   loadingCardsGone,
   lookAt,
   openApp,
-  openPage,
   signIn,
   swipeFromLeftEdge,
   swipeRowOpen,
@@ -13,8 +12,8 @@ import {
 
 /*
  * "权限管理": the accounts of every store, adding ("新增权限"), opening and editing ("权限详情") and
- * deleting them, each allowed only on a store with the right. Opened as the me page opens it: inside a
- * scope over a new staff list provider.
+ * deleting them, each allowed only on a store with the right. Opened from "权限管理" of the me tab, which
+ * pushes the list inside a scope over a new staff list provider.
  */
 
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
@@ -26,7 +25,8 @@ const title = (page: Page) => visible(page, 'app-bar-title');
 async function openPermissions(page: Page): Promise<void> {
   await openApp(page);
   await signIn(page);
-  await openPage(page, 'PermissionManagePage');
+  await page.getByTestId('home-tab-我的').click();
+  await visible(page, 'me-page').getByRole('button', { name: '权限管理', exact: true }).click();
   await expect(row(page, '孙大伟')).toBeVisible();
   // The list's loading card takes every touch until it closes.
   await loadingCardsGone(page);

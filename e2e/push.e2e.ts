@@ -36,6 +36,9 @@ const emitOpened = (page: Page, message: unknown) =>
   page.evaluate((m) => (window as unknown as PushWindow).__ovenbird__.push.emitOpened(m), message);
 const iosTap = (link: unknown) => ({ title: '通知', extras: { link: JSON.stringify(link) } });
 const pushPage = (page: Page) => page.locator('[data-testid="push-target-page"]:visible');
+const letterPage = (page: Page) => page.locator('[data-testid="dunning-letter-page"]:visible');
+const letterBills = (server: StandInControl) =>
+  server.requests('callForFunds/detail').then((r) => r.map((q) => q.query.billId));
 const home = (page: Page) => page.locator('[data-testid="home-page"]:visible');
 const contractPage = (page: Page) => page.locator('[data-testid="contract-detail"]:visible');
 
@@ -85,6 +88,10 @@ for (const [os, message] of [
     await openApp(page);
     await signIn(page);
     await page.getByTestId('home-tab-消息').click();
+    // The inbox marks everything read as it opens; the tap marks it once more. Its loading card (one
+    // second) would take the back press.
+    await expect.poll(() => server.requests('push/readAll').then((r) => r.length)).toBe(1);
+    await expect(page.locator('.ovb-loading-card')).toHaveCount(0);
     await emitOpened(page, message);
     // the merchant's own contract, in its sections
     await expect(contractPage(page)).toBeVisible();
@@ -100,7 +107,7 @@ for (const [os, message] of [
         ['clearAllNotifications', null],
       ]),
     );
-    await expect.poll(() => server.requests('push/readAll').then((r) => r.length)).toBe(1);
+    await expect.poll(() => server.requests('push/readAll').then((r) => r.length)).toBe(2);
 
     if (os === 'android') await pressBack(page);
     else await page.getByTestId('app-bar-back').locator('visible=true').click();
@@ -112,16 +119,17 @@ for (const [os, message] of [
 
 test('each push type opens its page; an unknown type or an id that is no whole number opens nothing', async ({
   page,
+  server,
 }) => {
   await openApp(page);
   await signIn(page);
-  for (const [link, title, id] of [[{ type: '1005', id: 77 }, '消息详情', '账单 id：77']] as const) {
-    await emitOpened(page, iosTap(link));
-    await expect(pushPage(page).getByTestId('push-target-id')).toHaveText(id);
-    await expect(page.locator('[data-testid="app-bar-title"]:visible')).toHaveText(title);
-    await page.getByTestId('app-bar-back').locator('visible=true').click();
-    await expect(home(page)).toBeVisible();
-  }
+  // The demand letter of the bill the link names (no bill of this merchant: the fixed texts only).
+  await emitOpened(page, iosTap({ type: '1005', id: 77 }));
+  await expect(letterPage(page)).toContainText('尊敬的商户：');
+  await expect(page.getByRole('heading', { name: '消息详情', exact: true })).toBeVisible();
+  await expect.poll(() => letterBills(server)).toEqual(['77']);
+  await page.getByTestId('app-bar-back').locator('visible=true').click();
+  await expect(home(page)).toBeVisible();
   // The feedback page on "我的反馈", and one ticket.
   for (const [link, title, shown] of [
     [{ type: 1006 }, '客服支持', '[data-testid="feedback_record_desc_0"]:visible'],
@@ -138,6 +146,7 @@ test('each push type opens its page; an unknown type or an id that is no whole n
   }
   await page.waitForTimeout(500);
   await expect(pushPage(page)).toHaveCount(0);
+  await expect(letterPage(page)).toHaveCount(0);
   await expect(home(page)).toBeVisible();
   const crashes = await page.evaluate(
     () =>
@@ -147,16 +156,17 @@ test('each push type opens its page; an unknown type or an id that is no whole n
   expect(crashes).toEqual([]);
 });
 
-test('a custom message opens the demand letter only when it names a bill', async ({ page }) => {
+test('a custom message opens the demand letter only when it names a bill', async ({ page, server }) => {
   await openApp(page);
   await signIn(page);
   const emitCustom = (m: unknown) =>
     page.evaluate((msg) => (window as unknown as PushWindow).__ovenbird__.push.emitCustom(msg), m);
   await emitCustom({ message: '催缴通知' });
   await page.waitForTimeout(500);
-  await expect(pushPage(page)).toHaveCount(0);
+  await expect(letterPage(page)).toHaveCount(0);
   await emitCustom({ message: '催缴通知', extras: { billId: 9001 } });
-  await expect(pushPage(page).getByTestId('push-target-id')).toHaveText('账单 id：9001');
+  await expect(letterPage(page)).toContainText('尊敬的商户：');
+  await expect.poll(() => letterBills(server)).toEqual(['9001']);
 });
 
 test('after an expired sign-in and another merchant signing in, the id moves to that merchant and a tap opens one page', async ({

@@ -1,15 +1,16 @@
 import type { Page } from '@playwright/test';
-import { expect, lookAt, openApp, openPage, signIn, test } from './support';
+import { expect, lookAt, openApp, signIn, test } from './support';
 
 /*
- * The staff list "员工管理" and a member's record "人员详情", opened as the me page opens them: inside a
- * scope over a new staff list provider.
+ * The staff list "员工管理" and a member's record "人员详情", opened from "我的员工" of the me tab, which
+ * pushes the list inside a scope over a new staff list provider.
  */
 
 async function openStaffList(page: Page): Promise<void> {
   await openApp(page);
   await signIn(page);
-  await openPage(page, 'StaffManagePage');
+  await page.getByTestId('home-tab-我的').click();
+  await page.locator('[data-testid="me-page"]:visible').getByRole('button', { name: '我的员工', exact: true }).click();
   await expect(page.locator('[data-testid="staff-row"]:visible').first()).toBeVisible();
 }
 

@@ -313,6 +313,36 @@ export const DESIGN_COLOUR_PAIRS: readonly {
     where: 'the grey "已完成" of a ticket card',
   },
   {
+    text: '#959595',
+    background: '#ffffff',
+    within: '[data-testid="balance-empty"]',
+    where: 'the caption of the balance page without stalls',
+  },
+  {
+    text: '#fc4c5a',
+    background: '#ffffff',
+    within: '[data-testid="balance-row"]',
+    where: 'the red amount of a balance operation that adds to the account',
+  },
+  {
+    text: '#2fc25b',
+    background: '#ffffff',
+    within: '[data-testid="balance-row"]',
+    where: 'the green amount of a balance operation that takes from the account',
+  },
+  {
+    text: '#9e9e9e',
+    background: '#ffffff',
+    within: '[data-testid="message-card"]',
+    where: 'the grey texts of an inbox message already read, on its white card',
+  },
+  {
+    text: '#ff783c',
+    background: '#f7f7f7',
+    within: '[data-testid="dunning-letter-page"]',
+    where: "the brand-orange days overdue on the demand letter's light grey",
+  },
+  {
     text: '#9e9e9e',
     background: '#ffffff',
     within: '[data-testid="profit-chart-page"]',
@@ -540,4 +570,38 @@ export async function dragPickerWheel(
   await page.mouse.move(x, y - rows * 36, { steps: 10 });
   await page.waitForTimeout(150);
   await page.mouse.up();
+}
+
+/**
+ * Pulls a paged list (`PagedListView`) down by touch from near its top, as a finger does to refresh it,
+ * and returns once the refresher has closed and given the list back its scrolling. The list must be
+ * scrolled to its top.
+ */
+export async function pullListDown(page: Page, list: Locator): Promise<void> {
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 30 }] });
+  for (let step = 1; step <= 24; step++) {
+    const y = box.y + 30 + (300 * step) / 24;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  type IonContent = { getScrollElement(): Promise<HTMLElement> };
+  await expect
+    .poll(() =>
+      list.evaluate(
+        async (el) => getComputedStyle(await (el as unknown as IonContent).getScrollElement()).overflowY,
+      ),
+    )
+    .not.toBe('hidden');
+}
+
+/** Scrolls a paged list to its end with the mouse wheel (the next page loads there). */
+export async function scrollListToEnd(page: Page, list: Locator): Promise<void> {
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 5000);
 }

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, lookAt, openApp, openPage, pressBack, signIn, simulateOs, test } from './support';
+import { expect, lookAt, openApp, pressBack, signIn, simulateOs, test } from './support';
 
 /*
  * "视频监控": the camera channels of the chosen stores, the store switch, and opening a channel in the
  * host's live-video screen, acted in the browser by the host channel's stand-in (a dark placeholder
- * whose closing is the app's return to the foreground).
+ * whose closing is the app's return to the foreground). Opened from "视频监控" of the me tab.
  */
 
 type HostWindow = {
@@ -31,8 +31,14 @@ async function signedIn(page: Page): Promise<void> {
   await signIn(page);
 }
 
+/** Pushes the page from the me tab's grid entry. */
+async function pushVideoPage(page: Page): Promise<void> {
+  await page.getByTestId('home-tab-我的').click();
+  await visible(page, 'me-page').getByRole('button', { name: '视频监控', exact: true }).click();
+}
+
 async function openVideo(page: Page): Promise<void> {
-  await openPage(page, 'VideoLayout');
+  await pushVideoPage(page);
   await expect(cards(page).first()).toBeVisible();
   await expect(page.locator('.ovb-loading-overlay:visible')).toHaveCount(0);
 }
@@ -206,7 +212,7 @@ test('the SDK refusing to start: the overlay goes off and the list still loads',
 test('no channels: the empty view "暂无设备信息", once the list has answered', async ({ page, server }) => {
   await signedIn(page);
   await server.fault({ path: 'surveillance/liveUrls', delayMs: 1200, field: 'rows', value: [] });
-  await openPage(page, 'VideoLayout');
+  await pushVideoPage(page);
   await expect(visible(page, 'video-switch-label')).toHaveText('全部店铺');
   await expect(visible(page, 'custom-empty-view')).toHaveCount(0);
   await expect(visible(page, 'custom-empty-view')).toHaveText('暂无设备信息');

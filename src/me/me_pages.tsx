@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import type { BuildContext } from '../framework/build_context';
 import { BillManagePage } from '../business/bill/bill_pages';
 import { AurrenderTenancLayout, ElectronicContractListLayout } from '../business/contact/contract_pages';
+import { BalanceLayout } from '../business/balance/balance_pages';
 import { VideoLayout } from '../business/video/video_pages';
 import { DeviceManagePage } from '../device/device_pages';
 import { lazyPage } from '../framework/navigation/lazy_page';
@@ -15,8 +16,7 @@ import { NavigatorUtils } from '../utils/navigator_utils';
 
 /*
  * Every page the me page leads to, each in its own chunk: nothing of them loads before the merchant
- * opens one. The pages other areas are still building point at the stand-ins of pending_pages.tsx,
- * with the props and names the finished pages have.
+ * opens one. Pages of other areas are their areas' own entries.
  */
 
 /** Settings "设置". */
@@ -32,7 +32,7 @@ export const FeedbackLayout = lazyPage(
   'FeedbackLayout',
 );
 /** The balance page "商户余额". */
-export const BalanceLayout = lazyPage(() => import('./pending_pages'), 'BalanceLayout');
+export { BalanceLayout };
 /** The bill list "账单列表". */
 export { BillManagePage };
 /** The contract list "合同签约". */

@@ -271,6 +271,21 @@ describe('PushReceivedListProvider', () => {
     expect(notified.count).toBe(1);
   });
 
+  it('records with each reply its page and the number of its request, in the order the replies came', async () => {
+    const provider = new PushReceivedListProvider();
+    const held: [number | null, number][] = [];
+    provider.addListener(() => held.push([provider.pushReceivedListPage, provider.pushReceivedListRequest]));
+    await standIn.fault({ path: 'push/listReceived', delayMs: 300, times: 1 });
+    const slow = provider.getPushReceivedList(1);
+    const fast = provider.getPushReceivedList(2);
+    expect(provider.requestsSent).toBe(2);
+    await Promise.all([slow, fast]);
+    expect(held).toEqual([
+      [2, 2],
+      [1, 1],
+    ]);
+  });
+
   it('marks one message read without notifying, and all of them with a notification', async () => {
     const provider = new PushReceivedListProvider();
     await provider.getPushReceivedList(1);

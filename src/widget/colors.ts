@@ -102,6 +102,20 @@ export const Colors = {
   ticketAnswered: '#fc4c5a',
   /** A completed ticket ("已完成"). */
   ticketDone: '#9e9e9e',
+  /** Ground of a dialog's grey "取消" button (the store picker). */
+  cancelButton: '#f2f2f2',
+  /** The caption of an empty page ("暂无数据~"). */
+  emptyText: '#959595',
+  /** A balance operation that adds to the account (its amount). */
+  creditRed: '#fc4c5a',
+  /** A balance operation that takes from the account (its amount, with "-"). */
+  debitGreen: '#2fc25b',
+  /** The rows of a choice list in a dialog. */
+  choiceRow: '#fafafa',
+  /** The ground of the stall picker's "取消" button. */
+  kitchenPickerCancel: '#e4e4e4',
+  /** Texts of an inbox message already read. */
+  readText: '#9e9e9e',
 } as const;
 
 export type ColorName = keyof typeof Colors;
