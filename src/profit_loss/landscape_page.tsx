@@ -29,7 +29,7 @@ export interface LandscapeChartPageSteps {
  * `rangeEvent`, whose label with "2" or "6" makes it leave (any other label only redraws it); every drawing
  * asks for the landscape orientations and the host's turn again, until the page is on its way out, so the
  * portrait lock of its way out is the last one. Answers `leave(steps)`, which marks the page as leaving and
- * runs the steps of another way out (its close icon).
+ * runs the steps of another way out (its close icon). A page on its way out takes no second way out.
  */
 export function useLandscapeChartPage(
   rangeEvent: EventClass<{ readonly label: string }>,
@@ -53,6 +53,7 @@ export function useLandscapeChartPage(
           latest.current.redraw();
           return;
         }
+        if (leaving.current) return;
         leaving.current = true;
         latest.current.steps.leaveForRange();
       });
@@ -64,6 +65,7 @@ export function useLandscapeChartPage(
     HostCalls.landscapeRight();
   });
   return (wayOut) => {
+    if (leaving.current) return;
     leaving.current = true;
     wayOut();
   };

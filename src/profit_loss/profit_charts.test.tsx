@@ -564,6 +564,8 @@ describe('the pages', () => {
       expect(right.mock.calls.length).toBeGreaterThanOrEqual(2); // at the start and at each drawing
       fired.length = 0;
       const lockedBefore = Orientation.calls.length;
+      // A second tap while the page goes changes nothing.
+      fireEvent.click(screen.getByRole('button', { name: '关闭' }));
       fireEvent.click(screen.getByRole('button', { name: '关闭' }));
       await flush();
       expect(left).toHaveBeenCalledTimes(1);
