@@ -112,6 +112,13 @@ export const Colors = {
   kitchenPickerCancel: '#e4e4e4',
   /** Texts of an inbox message already read. */
   readText: '#9e9e9e',
+  /** The product name under the icon of the splash page. */
+  splashName: '#404143',
+  /** The update dialog's "立即更新": its gradient runs from the first colour on the left to the second. */
+  updateGradientStart: '#ff985b',
+  updateGradientEnd: '#ff3f4f',
+  /** Text and border of the update dialog's "取消". */
+  updateCancel: '#757575',
 } as const;
 
 export type ColorName = keyof typeof Colors;
