@@ -92,6 +92,9 @@ test('the five tabs post their statuses with every store, each shows its cards; 
   await expect.poll(() => listBodies(server)).toHaveLength(7);
   await expect(card(page, 60062).getByTestId('bill-card-status')).toHaveText('无需支付');
   await expect(card(page, 60053).getByTestId('bill-card-status')).toHaveText('已退款');
+  // Back leads to the me tab the list was opened from.
+  await visible(page, 'app-bar-back').click();
+  await expect(visible(page, 'me-page')).toBeVisible();
 });
 
 test('without a store list the tabs send an empty store list', async ({ page, server }) => {
@@ -193,12 +196,17 @@ test('confirming from the list: "取消" sends nothing; "确定" toasts the repl
 
 test('a card opens the detail, "查看合同" the contract, "去支付" the checkout with the amount still to pay', async ({
   page,
+  server,
 }) => {
   await openBillList(page);
   await tab(page, '待支付').click();
   const rent = card(page, 60069);
   await rent.getByText('查看合同', { exact: true }).click();
-  await expect(topPage(page).getByTestId('push-target-id')).toHaveText('合同 id：5101');
+  await expect(topPage(page).getByTestId('contract-detail')).toBeVisible();
+  await expect(topPage(page).getByRole('heading', { name: '合同详情' })).toBeVisible();
+  expect((await server.requests('contract/detail')).map((r) => r.query.contractId)).toEqual(['5101']);
+  // The button's tap is its own: the card under it did not open the bill's detail as well.
+  expect(await server.requests('bill/detail')).toHaveLength(0);
   await topPage(page).getByRole('button', { name: '返回' }).click();
 
   await card(page, 60051).getByText('去支付', { exact: true }).click();

@@ -1,5 +1,5 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
-import { expect, expectAccessible, openApp, openPage, signIn, type StandInControl } from './support';
+import { expect, expectAccessible, openApp, signIn, type StandInControl } from './support';
 
 /* What the bill and payment flows share: signing in to the bill list, finding its cards, screenshots. */
 
@@ -47,7 +47,7 @@ export async function listBodies(server: StandInControl) {
 
 /**
  * Signs the demo merchant in, lets the store picker fetch the store list once (so the tabs have stores to
- * send) and opens the bill list.
+ * send) and opens the bill list as a merchant does: "我的账单" on the me tab.
  */
 export async function openBillList(page: Page, { withStores = true } = {}) {
   await openApp(page);
@@ -64,7 +64,8 @@ export async function openBillList(page: Page, { withStores = true } = {}) {
     await page.getByTestId('store-picker').getByText('取消', { exact: true }).click();
     await expect(page.getByTestId('store-picker')).toHaveCount(0);
   }
-  await openPage(page, 'BillManagePage');
+  await page.getByTestId('home-tab-我的').click();
+  await visible(page, 'me-page').getByRole('button', { name: '我的账单', exact: true }).click();
   await expect(visible(page, 'bill-manage-page')).toBeVisible();
 }
 

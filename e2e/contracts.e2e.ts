@@ -5,7 +5,6 @@ import {
   expectAccessible,
   fireBusEvent,
   openApp,
-  openPage,
   signIn,
   type StandInControl,
 } from './support';
@@ -29,10 +28,12 @@ const colour = (locator: Locator) => locator.evaluate((el) => getComputedStyle(e
 const card = (page: Page, code: string) =>
   visible(page, 'contract-card').filter({ has: page.getByText(`合同编号: ${code}`, { exact: true }) });
 
+/** Signs in and opens the contract list the merchant's way: "我的合同" on the me tab. */
 async function openList(page: Page) {
   await openApp(page);
   await signIn(page);
-  await openPage(page, 'ElectronicContractListLayout');
+  await page.getByTestId('home-tab-我的').click();
+  await visible(page, 'me-page').getByRole('button', { name: '我的合同', exact: true }).click();
   await onPage(page, '合同签约');
 }
 
@@ -221,7 +222,9 @@ test('the contract bill: confirming the amount (dialog, toast, reloads), then pa
   await expectAccessible(page);
   await visible(page, 'pay-button').click();
   await expect
-    .poll(async () => (await server.requests('netPay/prePay')).map((r) => (r.body as { billId: number }).billId))
+    .poll(async () =>
+      (await server.requests('netPay/prePay')).map((r) => (r.body as { billId: number }).billId),
+    )
     .toEqual([60074]);
 });
 

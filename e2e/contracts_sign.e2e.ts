@@ -4,7 +4,6 @@ import {
   expect,
   expectAccessible,
   openApp,
-  openPage,
   pressBack,
   signIn,
   simulateOs,
@@ -42,7 +41,8 @@ const DP = 390 / 750;
 async function openPreview(page: Page, code: string) {
   await openApp(page);
   await signIn(page);
-  await openPage(page, 'ElectronicContractListLayout');
+  await page.getByTestId('home-tab-我的').click();
+  await visible(page, 'me-page').getByRole('button', { name: '我的合同', exact: true }).click();
   await visible(page, 'contract-card')
     .filter({ hasText: `合同编号: ${code}` })
     .click();

@@ -35,6 +35,20 @@ async function slots(page: Page): Promise<{ label: string; x: number; y: number 
   return list.map((s) => ({ label: s.label, x: box.x + s.x, y: box.y + s.y }));
 }
 
+/** A one-finger drag from `from` to `to` (page coordinates), in small steps. */
+async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove', x: number, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y }] });
+  await touch('touchStart', from.x, from.y);
+  for (let step = 1; step <= 12; step++) {
+    await touch('touchMove', from.x + ((to.x - from.x) * step) / 12, from.y + ((to.y - from.y) * step) / 12);
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** The texts of the chart's SVG: axis labels and the counts above the bars. */
 const svgTexts = (page: Page) => chart(page).locator('svg text').allTextContents();
 
@@ -161,6 +175,17 @@ test('a tap on a bar highlights it and places its card above it, on the side wit
   );
   await shot(page, 'order-card');
   await expectAccessible(page);
+
+  // Nothing to drag while every band is in view: the highlight and its card follow the finger.
+  const [, , , fourth] = await slots(page);
+  await drag(page, (await slots(page))[1], fourth);
+  await expect(marker(page)).toHaveText(/^40-50元订单数7占比/);
+  await expect
+    .poll(async () => {
+      const lit = await bars(page, HIGHLIGHTED);
+      return lit.length === 1 && Math.abs(lit[0].x + lit[0].width / 2 - fourth.x) < 2;
+    })
+    .toBe(true);
 
   // A new reply draws the chart anew, without a card.
   await periodTab(page, '昨天').click();

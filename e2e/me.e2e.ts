@@ -10,6 +10,19 @@ const dp = (n: number) => (n * 390) / 750;
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 const title = (page: Page) => page.locator('[data-testid="app-bar-title"]:visible');
 
+/** The colours of a computed colour or gradient ("rgb(255, 180, 138)"), as [r, g, b] each. */
+const rgbOf = (css: string) => [...css.matchAll(/rgba?\(([^)]+)\)/g)].map((m) => m[1].split(',').map(Number));
+const luminance = (rgb: number[]) => {
+  const [r, g, b] = rgb.map((v) =>
+    v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4,
+  );
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+};
+const contrast = (a: number[], b: number[]) => {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+};
+
 async function openMeTab(page: Page) {
   await openApp(page);
   await signIn(page);
@@ -31,6 +44,21 @@ test('the header shows the signed-in merchant; the grid and rows stand in their 
   // The merchant has no picture: the circle draws nothing.
   await expect(page.getByTestId('me-avatar').locator('img')).toHaveCount(0);
   await expect(me.getByTestId('debug-widget')).toBeHidden();
+  // The shared check cannot judge text on a gradient: the header's texts are read against both its ends.
+  const header = await me.locator('.me-header').evaluate((el) => ({
+    background: getComputedStyle(el).backgroundImage,
+    texts: [
+      ...el.querySelectorAll('[role="heading"], [data-testid="me-phone"], [data-testid="me-name"], button'),
+    ].map((t) => getComputedStyle(t).color),
+  }));
+  const ends = rgbOf(header.background);
+  expect(ends).toEqual([
+    [255, 180, 138],
+    [255, 120, 60],
+  ]);
+  expect(header.texts).toHaveLength(4);
+  for (const text of header.texts)
+    for (const end of ends) expect(contrast(rgbOf(text)[0], end)).toBeGreaterThanOrEqual(4.5);
 
   const grid = page.getByTestId('me-grid').getByRole('button');
   await expect(grid).toHaveText(['我的合同', '我的账单', '我的员工', '视频监控']);
@@ -84,9 +112,14 @@ test('each entry opens its page; the tab is made anew at each showing and reads 
     await expect(title(page)).toHaveText(pageTitle);
     await expectAccessible(page);
     if (entry === '客服支持' || entry === '退租申请') {
-      // Opened on the first tab.
+      // Opened on the first tab (the stand-in of a page still being built names the tab it was given).
       const first = entry === '客服支持' ? '提交反馈' : '提交申请';
-      await expect(page.getByRole('tab', { name: first, selected: true }).locator('visible=true')).toHaveCount(1);
+      await expect(
+        page
+          .getByRole('tab', { name: first, selected: true })
+          .or(page.getByTestId('push-target-id').filter({ hasText: '标签：0' }))
+          .locator('visible=true'),
+      ).toHaveCount(1);
     }
     await page.getByTestId('app-bar-back').locator('visible=true').click();
     await expect(visible(page, 'me-page')).toBeVisible();

@@ -337,29 +337,35 @@ test('a refused transfer toasts its message once and keeps every input; back lea
   await expect(checkout.getByTestId('pay-button')).toHaveText('立即支付 ￥1000');
 });
 
-test('on the result page a swipe does not leave it; Android back closes it alone, back to the list, ending the poll', async ({
+test('the swipe-back gesture and Android back each close the result page alone, back to the list, ending the poll', async ({
   page,
   server,
 }) => {
   await simulateOs(page, 'android');
   await server.control('POST', 'pay-status', { statuses: [1] });
-  const checkout = await openCheckout(page, 60069);
-  await host.answer(page, 'ok');
-  await checkout.getByTestId('pay-button').click();
-  await resultPage(page);
-  await expect.poll(() => queries(server)).toBeGreaterThan(0);
-  await cardClosed(page);
-  // The page guards its back: the swipe-back gesture is off, so no way out skips the clearing.
-  await swipeFromLeftEdge(page);
-  await page.waitForTimeout(500);
-  await expect(topPage(page).getByTestId('pay-result-page')).toBeVisible();
-  await pressBack(page);
-  await expect(visible(page, 'bill-manage-page')).toBeVisible();
-  await expect(page.getByTestId('pay-result-page')).toHaveCount(0);
-  await expect(page.getByTestId('pay-page')).toHaveCount(0);
-  const polled = await queries(server);
-  await page.waitForTimeout(2500);
-  expect(await queries(server)).toBe(polled);
+  await openBillList(page);
+  await tab(page, '待支付').click();
+  const exits: [string, () => Promise<void>][] = [
+    ['swipe', () => swipeFromLeftEdge(page)],
+    ['Android back', () => pressBack(page)],
+  ];
+  for (const [, exit] of exits) {
+    await card(page, 60069).getByText('去支付', { exact: true }).click();
+    await expect(topPage(page).getByTestId('pay-page')).toBeVisible();
+    await host.answer(page, 'ok');
+    await topPage(page).getByTestId('pay-button').click();
+    await resultPage(page);
+    const before = await queries(server);
+    await expect.poll(() => queries(server)).toBeGreaterThan(before);
+    await cardClosed(page);
+    await exit();
+    await expect(visible(page, 'bill-manage-page')).toBeVisible();
+    await expect(page.getByTestId('pay-result-page')).toHaveCount(0);
+    await expect(page.getByTestId('pay-page')).toHaveCount(0);
+    const polled = await queries(server);
+    await page.waitForTimeout(2500);
+    expect(await queries(server)).toBe(polled);
+  }
 });
 
 /** A small PNG made in the page, as a transfer screenshot. */

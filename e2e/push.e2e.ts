@@ -115,14 +115,21 @@ test('each push type opens its page; an unknown type or an id that is no whole n
 }) => {
   await openApp(page);
   await signIn(page);
-  for (const [link, title, id] of [
-    [{ type: '1005', id: 77 }, '消息详情', '账单 id：77'],
-    [{ type: 1006 }, '客服支持', '标签：1'],
-    [{ type: '1008', id: '12' }, '反馈详情', '反馈 id：12'],
-  ] as const) {
+  for (const [link, title, id] of [[{ type: '1005', id: 77 }, '消息详情', '账单 id：77']] as const) {
     await emitOpened(page, iosTap(link));
     await expect(pushPage(page).getByTestId('push-target-id')).toHaveText(id);
     await expect(page.locator('[data-testid="app-bar-title"]:visible')).toHaveText(title);
+    await page.getByTestId('app-bar-back').locator('visible=true').click();
+    await expect(home(page)).toBeVisible();
+  }
+  // The feedback page on "我的反馈", and one ticket.
+  for (const [link, title, shown] of [
+    [{ type: 1006 }, '客服支持', '[data-testid="feedback_record_desc_0"]:visible'],
+    [{ type: '1008', id: '7106' }, '反馈详情', '[data-testid="feedback_detail_handler_name"]:visible'],
+  ] as const) {
+    await emitOpened(page, iosTap(link));
+    await expect(page.locator('[data-testid="app-bar-title"]:visible')).toHaveText(title);
+    await expect(page.locator(shown)).toBeVisible();
     await page.getByTestId('app-bar-back').locator('visible=true').click();
     await expect(home(page)).toBeVisible();
   }
@@ -177,8 +184,8 @@ test('after an expired sign-in and another merchant signing in, the id moves to 
   const registrations = (await server.control('GET', 'push-registrations')) as { merchantId: number }[];
   expect(registrations.map((r) => r.merchantId)).toEqual([1002]);
 
-  await emitOpened(page, iosTap({ type: '1008', id: 3 }));
-  await expect(pushPage(page)).toBeVisible();
-  await expect(page.locator('[data-testid="push-target-page"]')).toHaveCount(1);
+  await emitOpened(page, iosTap({ type: '1008', id: 7201 }));
+  await expect(page.locator('[data-testid="feedback_detail_handler_name"]:visible')).toHaveText('刘晓燕');
+  await expect(page.locator('[data-testid="feedback-detail"]')).toHaveCount(1);
   await expect.poll(() => server.requests('push/readAll').then((r) => r.length)).toBe(1);
 });

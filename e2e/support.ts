@@ -305,6 +305,24 @@ export const DESIGN_COLOUR_PAIRS: readonly {
     within: '[data-testid="profit-bills-empty"]',
     where: 'the light grey "还没有记录过数据" of an item\'s bill details without months',
   },
+  {
+    text: '#2fc25b',
+    background: '#ffffff',
+    within: '[data-testid="feedback-record-card"]',
+    where: 'the green "未回复" of a ticket card',
+  },
+  {
+    text: '#fc4c5a',
+    background: '#ffffff',
+    within: '[data-testid="feedback-record-card"]',
+    where: 'the red "已回复" of a ticket card',
+  },
+  {
+    text: '#9e9e9e',
+    background: '#ffffff',
+    within: '[data-testid="feedback-record-card"]',
+    where: 'the grey "已完成" of a ticket card',
+  },
 ];
 
 export interface AccessibilityReport {

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, expectAccessible, openApp, openPage, signIn, type StandInControl } from './support';
+import { test, expect, expectAccessible, openApp, signIn, type StandInControl } from './support';
 
 /*
  * The end of a tenancy: the application form (contract, departure date, reason, remark) submitted and
@@ -26,11 +26,17 @@ const beijingToday = () =>
     day: '2-digit',
   }).format(new Date());
 
+/** Opens the tenancy page the merchant's way: "退租申请" on the me tab. */
+async function openFromMe(page: Page) {
+  await visible(page, 'me-page').getByRole('button', { name: '退租申请', exact: true }).click();
+  await onPage(page, '退租申请');
+}
+
 async function openTenancy(page: Page) {
   await openApp(page);
   await signIn(page);
-  await openPage(page, 'AurrenderTenancLayout', { initialIndex: 0 });
-  await onPage(page, '退租申请');
+  await page.getByTestId('home-tab-我的').click();
+  await openFromMe(page);
 }
 
 /** Picks the contract whose stall is `kitchen` in the picker. */
@@ -110,6 +116,8 @@ test('the form: checks in order, then the application is sent and the page close
   await visible(page, 'rent-submit').click();
   await expect(toast(page, '退租申请已提交')).toBeVisible();
   await expect(visible(page, 'rent-out-form')).toHaveCount(0);
+  // the whole page closed: back on the me tab
+  await expect(visible(page, 'me-page')).toBeVisible();
   const [sent] = await adds(server);
   expect(JSON.stringify(sent.body)).toBe(
     JSON.stringify({ contractId: 5101, departureDate: beijingToday(), reasonType: 2, remark: '' }),
@@ -186,8 +194,7 @@ test('my applications: the empty view until the first page, ten a page, the end 
 
   // reopening the page asks again
   await page.getByTestId('app-bar-back').locator('visible=true').click();
-  await openPage(page, 'AurrenderTenancLayout', { initialIndex: 0 });
-  await onPage(page, '退租申请');
+  await openFromMe(page);
   await tab(page, '我的申请').click();
   const list = visible(page, 'rent-apply-list');
   const cards = list.getByTestId('rent-apply-card');

@@ -287,6 +287,13 @@ describe('offline payment', () => {
     expect(detail.paymentList?.at(-1)).toMatchObject({ payChannel: 3, status: 5, payDetail: '线下转账' });
   });
 
+  it('takes a remark of any length', async () => {
+    c = await merchantClient();
+    const bill = await payableBill();
+    const reply = await prePay(offline(bill.id, bill.remainAmount, { remark: '付款人张三，'.repeat(100) }));
+    expect(reply.success).toBe(true);
+  });
+
   it.each<[string, Record<string, unknown>, string]>([
     ['without screenshots', { transferImgUrls: [] }, '请上传转账截图'],
     ['with a screenshot of another merchant', { transferImgUrls: ['other'] }, '转账截图不存在或无权访问'],

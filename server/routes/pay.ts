@@ -41,7 +41,6 @@ const OFFLINE_STATUSES = [WAITING];
 
 const CHANNEL_NAMES: Record<number, string> = { 1: '支付宝支付', 2: '微信支付', 3: '线下转账' };
 const MAX_TRANSFER_PICTURES = 9;
-const MAX_REMARK = 200;
 
 function statusScript(ctx: ApiContext): number[] | undefined {
   return ctx.db.table<{ statuses: number[] }>(SCRIPT)[0]?.statuses;
@@ -180,9 +179,8 @@ export function registerPay(api: Api, controls: TestControls): void {
       }
       if (body.transferImgUrls.length > MAX_TRANSFER_PICTURES) throw new ApiError('转账截图最多9张');
       body.transferImgUrls.forEach((url) => ownUpload(ctx, url));
-      if (typeof body.remark !== 'string' || body.remark.length > MAX_REMARK) {
-        throw new ApiError('参数错误：remark');
-      }
+      // The client sets no limit on the remark: any text is taken.
+      if (typeof body.remark !== 'string') throw new ApiError('参数错误：remark');
     }
 
     const seq = ctx.db.newId(ORDERS, 'seq');

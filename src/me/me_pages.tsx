@@ -2,7 +2,10 @@ import type { ReactElement } from 'react';
 import type { BuildContext } from '../framework/build_context';
 import { BillManagePage } from '../business/bill/bill_pages';
 import { AurrenderTenancLayout, ElectronicContractListLayout } from '../business/contact/contract_pages';
+import { VideoLayout } from '../business/video/video_pages';
+import { DeviceManagePage } from '../device/device_pages';
 import { lazyPage } from '../framework/navigation/lazy_page';
+import { PermissionManagePage, StaffManagePage } from '../staff/staff_pages';
 import { OwnedProviderScope } from '../framework/owned_provider_scope';
 import { ProviderScope } from '../framework/provider';
 import { AuthorizationsProvider } from '../provider/authorizations_provider';
@@ -37,13 +40,13 @@ export { ElectronicContractListLayout };
 /** The tenancy surrender page "退租申请" (prop `initialIndex`). */
 export { AurrenderTenancLayout };
 /** The staff list "员工管理" (over a `MineStaffManageProvider`). */
-export const StaffManagePage = lazyPage(() => import('./pending_pages'), 'StaffManagePage');
+export { StaffManagePage };
 /** The permission page "权限管理" (over a `MineStaffManageProvider`). */
-export const PermissionManagePage = lazyPage(() => import('./pending_pages'), 'PermissionManagePage');
+export { PermissionManagePage };
 /** The device list "设备管理" (over a `MineDeviceManageProvider`). */
-export const DeviceManagePage = lazyPage(() => import('./pending_pages'), 'DeviceManagePage');
+export { DeviceManagePage };
 /** The video surveillance page "视频监控". */
-export const VideoLayout = lazyPage(() => import('./pending_pages'), 'VideoLayout');
+export { VideoLayout };
 
 /** Route name of the bill list. */
 export const BILL_MANAGE_ROUTE = 'BillManagePage';

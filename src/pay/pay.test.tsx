@@ -376,7 +376,7 @@ describe('payment result', () => {
     }
 
     it.each<[string, (s: _PayResultPageState) => void]>([
-      ['back', (s) => expect(s.willPop()).toBe(true)],
+      ['leaving the stack (back arrow, back button, swipe)', (s) => s.clear()],
       ['"查看账单"', (s) => s.viewBill(context)],
       ['"继续支付"', (s) => s.continuePay(context)],
       ['the page removed another way', (s) => s.stop()],

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { BuildContext } from '../framework/build_context';
-import { useBuildContext, useWillPop } from '../framework/navigation/page_scope';
+import { useBuildContext } from '../framework/navigation/page_scope';
 import { useWatch } from '../framework/provider';
 import { PayQueryStatus } from '../model/pay_query_result_entity';
 import { PayResultQueryProvider } from '../provider/pay_provider';
@@ -37,7 +37,7 @@ export function payResultView(status: number | null | undefined): {
 
 /**
  * The result page's hold on the application-wide poll: it starts the poll of its payment and, at every
- * way out, clears it (no status, an empty amount, no timer) before the page leaves.
+ * way out, clears it (no status, an empty amount, no timer) as the page leaves the stack.
  */
 export class _PayResultPageState {
   /** The poll timer this page started; a later page's poll is never cleared by this one. */
@@ -71,12 +71,6 @@ export class _PayResultPageState {
       this.clear();
     }
     this.started = null;
-  }
-
-  /** Back arrow, back button: clear, then let the page close. */
-  willPop(): boolean {
-    this.clear();
-    return true;
   }
 
   /** "查看账单": the bill's detail in this page's place. */
@@ -117,7 +111,10 @@ export function PayResultPage(props: PayResultPageProps) {
     state.start();
     return () => state.stop();
   }, [state]);
-  useWillPop(() => state.willPop());
+  // The back arrow, the back button and the swipe-back gesture close the page as any page closes (one
+  // page, no guard, so the swipe stays on); the poll is cleared as the page leaves the stack.
+  const route = context.route;
+  useEffect(() => route?.onRemoved(() => state.clear()), [route, state]);
 
   const view = payResultView(provider.payQueryResultEntity?.obj ?? null);
   const stillToPay = provider.stillNeedPayAmountEntity?.obj ?? '';

@@ -94,6 +94,14 @@ export const Colors = {
   videoTile: '#000000',
   /** The light grey area of a channel that cannot be watched. */
   placeholderGrey: '#eeeeee',
+  /** A ticket waiting for an answer ("未回复"). */
+  ticketOpen: '#2fc25b',
+  /** A ticket the service team has answered ("已回复"). */
+  ticketAnswered: '#fc4c5a',
+  /** A completed ticket ("已完成"). */
+  ticketDone: '#9e9e9e',
+  /** Ground of a dialog's grey "取消" button (the store picker). */
+  cancelButton: '#f2f2f2',
 } as const;
 
 export type ColorName = keyof typeof Colors;

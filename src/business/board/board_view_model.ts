@@ -37,6 +37,18 @@ export class BoardViewModel extends BaseViewModel {
    */
   readonly selectIds: number[] = [];
 
+  /**
+   * The dashboard's overlay is one switch shared by its tabs, not a count of their loads: switching it on
+   * while it is on changes nothing, and the first switch-off (the first reply of any tab) ends it.
+   */
+  override showLoading(): void {
+    if (!this.loadingProvider.isLoading) super.showLoading();
+  }
+
+  override hideLoading(): void {
+    if (this.loadingProvider.isLoading) super.hideLoading();
+  }
+
   /** Fetches the store list afresh; its arrival makes the first selection. */
   override initAsync(context: BuildContext): void {
     this.showLoading();

@@ -75,7 +75,7 @@ function StoreListCard({
       style={{
         width: dp(630),
         boxSizing: 'border-box',
-        background: '#ffffff',
+        background: Colors.white,
         borderRadius: dp(20),
         padding: `${dp(40)} 0 ${dp(36)}`,
         display: 'flex',
@@ -117,7 +117,7 @@ function StoreListCard({
                 textOverflow: 'ellipsis',
                 whiteSpace: 'nowrap',
                 fontSize: dp(30),
-                color: '#333333',
+                color: Colors.text,
               }}
             >
               {row.storeName ?? ''}
@@ -134,14 +134,14 @@ function StoreListCard({
         <button
           type="button"
           onClick={onCancel}
-          style={{ ...buttonStyle, background: '#f2f2f2', color: Colors.caption }}
+          style={{ ...buttonStyle, background: Colors.cancelButton, color: Colors.caption }}
         >
           取消
         </button>
         <button
           type="button"
           onClick={onConfirm}
-          style={{ ...buttonStyle, background: Colors.brandOrange, color: '#ffffff' }}
+          style={{ ...buttonStyle, background: Colors.brandOrange, color: Colors.white }}
         >
           确定
         </button>

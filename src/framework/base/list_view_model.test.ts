@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toastList } from '../overlay/toast_layer';
-import { ListViewModel, NO_MORE_DATA, loadFailed, type PageResult } from './list_view_model';
+import { ListViewModel, NO_MORE_DATA, loadFailed, noList, type PageResult } from './list_view_model';
 
 /** A list whose server holds `pages` (page number -> rows; missing pages are empty). */
 class TestList extends ListViewModel<string> {
@@ -243,6 +243,52 @@ describe('ListViewModel paging', () => {
     expect(vm.loaded).toBe(false);
     await vm.refresh();
     expect(vm.loaded).toBe(true);
+  });
+
+  it.each<[string, PageResult<string>[], Op[], number[], number, string[], boolean]>([
+    [
+      'a refresh without a list empties the rows and is not loaded',
+      [['a'], noList()],
+      ['refresh', 'refresh'],
+      [1, 1],
+      1,
+      [],
+      false,
+    ],
+    [
+      'a list after one without a list is loaded again',
+      [noList(), []],
+      ['refresh', 'refresh'],
+      [1, 1],
+      1,
+      [],
+      true,
+    ],
+    [
+      'a later page without a list is an empty page',
+      [['a'], noList()],
+      ['refresh', 'more'],
+      [1, 2],
+      1,
+      ['a'],
+      true,
+    ],
+    [
+      'a load-more without a list on an empty list stays on page 1',
+      [[], noList()],
+      ['refresh', 'more'],
+      [1, 1],
+      1,
+      [],
+      true,
+    ],
+  ])('%s', async (_name, answers, ops, requested, page, items, loaded) => {
+    const vm = new ScriptedList(answers, null);
+    for (const op of ops) await (op === 'refresh' ? vm.refresh() : vm.loadMore());
+    expect(vm.requested).toEqual(requested);
+    expect(vm.page).toBe(page);
+    expect(vm.items).toEqual(items);
+    expect(vm.loaded).toBe(loaded);
   });
 
   it('keeps the rows when a refresh fails', async () => {

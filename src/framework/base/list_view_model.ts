@@ -18,22 +18,44 @@ export function loadFailed(message: string | null | undefined): PageLoadFailure 
   return new PageLoadFailure(message ?? null);
 }
 
-/** What `loadData` answers: the page's rows (nothing counts as an empty page) or a failure. */
-export type PageResult<T> = readonly T[] | null | undefined | PageLoadFailure;
+/** What `loadData` hands back when the reply carried no list at all (no "rows" key): see `noList`. */
+export class PageWithoutList {
+  readonly noList = true;
+}
+
+/**
+ * A reply that holds no list at all (as opposed to an empty one): `return noList()` from `loadData`. A
+ * refresh then empties the rows and leaves the list not `loaded` (the screen shows what it shows before
+ * the first load); a load-more takes it as an empty page.
+ */
+export function noList(): PageWithoutList {
+  return NO_LIST;
+}
+const NO_LIST = new PageWithoutList();
+
+/**
+ * What `loadData` answers: the page's rows (nothing counts as an empty page), no list at all, or a
+ * failure.
+ */
+export type PageResult<T> = readonly T[] | null | undefined | PageLoadFailure | PageWithoutList;
 
 /**
  * A view model of a page-wise list. `page` is the number of the last page loaded (1 at start, never
  * below 1); `items` are the rows shown. Page 1 replaces the rows; a later page is appended, and an empty
  * later page steps `page` back and toasts `noMoreDataText` ("没有更多数据了" unless the list says
  * otherwise; null toasts nothing). A failed page (`loadFailed(returnMsg)`) toasts its message and changes
- * neither the rows nor `page`. Refresh and load-more may overlap (pull to refresh during a load-more):
+ * neither the rows nor `page`. A reply without any list (`noList()`) empties the rows of a refresh and
+ * leaves the list not `loaded`. Refresh and load-more may overlap (pull to refresh during a load-more):
  * each refresh starts a new generation, and a load-more of an older generation drops its rows, toasts
  * nothing and leaves `page` alone; of two refreshes the later wins.
  */
 export abstract class ListViewModel<T> extends BaseViewModel {
   page = 1;
   items: T[] = [];
-  /** True once a refresh has put its rows in place (so an empty list means "no rows", not "not yet"). */
+  /**
+   * True once a refresh has put its rows in place (so an empty list means "no rows", not "not yet");
+   * false again after a refresh whose reply held no list.
+   */
   loaded = false;
   /** The toast of an empty later page; null for none. */
   noMoreDataText: string | null = NO_MORE_DATA;
@@ -68,8 +90,13 @@ export abstract class ListViewModel<T> extends BaseViewModel {
       this.toast(rows.message);
       return;
     }
-    this.items = rows ? [...rows] : [];
-    this.loaded = true;
+    if (rows instanceof PageWithoutList) {
+      this.items = [];
+      this.loaded = false;
+    } else {
+      this.items = rows ? [...rows] : [];
+      this.loaded = true;
+    }
     this.notifyListeners();
   }
 
@@ -95,7 +122,7 @@ export abstract class ListViewModel<T> extends BaseViewModel {
       this.toast(rows.message);
       return;
     }
-    if (rows && rows.length > 0) {
+    if (rows && !(rows instanceof PageWithoutList) && rows.length > 0) {
       this.items.push(...rows);
       this.notifyListeners();
       return;

@@ -13,7 +13,7 @@ export function LoadingCard({ message }: { message?: string }) {
     <div className="ovb-loading-area">
       <div className="ovb-loading-space-above" />
       <div className="ovb-loading-card" role="status">
-        <IonSpinner name="crescent" className="ovb-loading-spinner" />
+        <IonSpinner name="crescent" className="ovb-loading-spinner" aria-hidden="true" />
         <div className="ovb-loading-caption">{message || DEFAULT_LOADING_TEXT}</div>
       </div>
       <div className="ovb-loading-space-below" />

@@ -2,8 +2,10 @@ import { vi } from 'vitest';
 
 type JsonMap = Record<string, unknown>;
 
+type Method = 'GET' | 'POST' | 'PUT';
+
 interface Pending {
-  method: 'GET' | 'POST';
+  method: Method;
   path: string;
   args: unknown;
   resolve: (reply: JsonMap) => void;
@@ -18,7 +20,7 @@ export function scriptedHttp() {
   const calls: { method: string; path: string; args: unknown }[] = [];
   let autoReply: ((path: string, args: unknown) => JsonMap | undefined) | null = null;
 
-  const request = (method: 'GET' | 'POST') =>
+  const request = (method: Method) =>
     vi.fn((path: string, args?: unknown) => {
       calls.push({ method, path, args });
       const auto = autoReply?.(path, args);
@@ -26,7 +28,8 @@ export function scriptedHttp() {
       return new Promise<JsonMap>((resolve) => pending.push({ method, path, args, resolve }));
     });
 
-  const http = { get: request('GET'), post: request('POST') };
+  // PUT is recorded with its options ({ data, queryParameters }) as its arguments.
+  const http = { get: request('GET'), post: request('POST'), put: request('PUT') };
 
   return {
     http,
@@ -47,6 +50,7 @@ export function scriptedHttp() {
       autoReply = null;
       http.get.mockClear();
       http.post.mockClear();
+      http.put.mockClear();
     },
   };
 }

@@ -5,7 +5,9 @@ import {
   type ChartInstance,
   type ChartPoint,
   type ChartTap,
+  type PointerEventName,
   type TapSettings,
+  type ZrPointerEvent,
   type ZoomWindow,
 } from './chart_controller';
 import type { ChartOption } from './chart_option';
@@ -15,7 +17,7 @@ import type { ChartOption } from './chart_option';
  * of 40 px (centres at 40, 80 and 120), one pixel per unit of value from the bottom.
  */
 function stubChart() {
-  let click: ((event: { offsetX: number; offsetY: number }) => void) | null = null;
+  const pointer: Partial<Record<PointerEventName, (event: ZrPointerEvent) => void>> = {};
   const handlers: Record<string, () => void> = {};
   const zoom: { window: ZoomWindow | null } = { window: null };
   let shift = 0;
@@ -28,7 +30,9 @@ function stubChart() {
     dispatchAction: vi.fn(),
     getOption: () => (zoom.window ? { dataZoom: [zoom.window] } : {}),
     on: vi.fn((event: string, handler: () => void) => void (handlers[event] = handler)),
-    getZr: () => ({ on: (_event: 'click', handler: typeof click) => void (click = handler) }),
+    getZr: () => ({
+      on: (event: PointerEventName, handler: (event: ZrPointerEvent) => void) => void (pointer[event] = handler),
+    }),
     containPixel: (_finder: unknown, [x, y]: number[]) => x >= 20 && x <= 140 && y >= 10 && y <= 110,
     convertFromPixel: (_finder: unknown, x: number) => (x + shift - 40) / 40,
     convertToPixel: (_finder: unknown, value: number | number[]) =>
@@ -37,7 +41,10 @@ function stubChart() {
   return {
     instance,
     factory: vi.fn(() => instance as unknown as ChartInstance),
-    tap: (x: number, y: number) => click?.({ offsetX: x, offsetY: y }),
+    tap: (x: number, y: number) => pointer.click?.({ offsetX: x, offsetY: y }),
+    /** A finger event of the drawing surface; `fingers` on the screen for a move. */
+    finger: (name: 'mousedown' | 'mousemove' | 'mouseup', x: number, y: number, fingers = 1) =>
+      pointer[name]?.({ offsetX: x, offsetY: y, event: { touches: { length: fingers } } }),
     finish: () => handlers.finished?.(),
     /** The chart was dragged `px` to the left and shows `window`. */
     zoomTo: (window: ZoomWindow, px = 0) => {
@@ -282,5 +289,55 @@ describe('ChartController: highlight, double-tap zoom and value labels', () => {
     controller.setOption({ ...OPTION });
     zoomTo({ start: 0, end: 100 });
     expect(moves).toHaveLength(2);
+  });
+
+  type Finger = ['down' | 'move' | 'up', number, number, number?];
+  it.each<[string, TapSettings, ZoomWindow | null, Finger[], number[]]>([
+    [
+      'a drag over the whole axis moves the highlight from column to column',
+      { highlightTapped: true, highlightOnDrag: true, maxTapDistance: 100 },
+      null,
+      [
+        ['down', 45, 60],
+        ['move', 50, 60],
+        ['move', 62, 60],
+        ['move', 70, 62],
+        ['move', 122, 60],
+        ['up', 122, 60],
+        ['move', 40, 60],
+      ],
+      [1, 2],
+    ],
+    [
+      'not while the chart is zoomed in (the drag moves it)',
+      { highlightTapped: true, highlightOnDrag: true },
+      { start: 20, end: 80 },
+      [
+        ['down', 45, 60],
+        ['move', 122, 60],
+      ],
+      [],
+    ],
+    [
+      'not for a pinch',
+      { highlightTapped: true, highlightOnDrag: true },
+      null,
+      [
+        ['down', 45, 60],
+        ['move', 122, 60, 2],
+        ['move', 80, 60],
+      ],
+      [],
+    ],
+    ['not unless asked', { highlightTapped: true }, null, [['down', 45, 60], ['move', 122, 60]], []],
+  ])('%s', (_name, settings, window, fingers, tapped) => {
+    const { controller, finger, zoomTo, taps, instance } = setUp(settings);
+    controller.setOption(OPTION);
+    controller.sizeChanged(390, 260);
+    if (window) zoomTo(window);
+    const names = { down: 'mousedown', move: 'mousemove', up: 'mouseup' } as const;
+    for (const [what, x, y, count] of fingers) finger(names[what], x, y, count);
+    expect(taps.map((t) => t.index)).toEqual(tapped);
+    expect(actions(instance).filter((a) => a.type === 'highlight').map((a) => a.dataIndex)).toEqual(tapped);
   });
 });

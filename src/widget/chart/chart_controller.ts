@@ -43,11 +43,21 @@ export interface ChartInstance {
   on(event: 'finished' | 'datazoom', handler: () => void): void;
   dispatchAction(action: { type: string } & Record<string, unknown>): void;
   getOption(): { dataZoom?: ZoomWindow[] } | undefined;
-  getZr(): { on(event: 'click', handler: (event: { offsetX: number; offsetY: number }) => void): void };
+  getZr(): { on(event: PointerEventName, handler: (event: ZrPointerEvent) => void): void };
   containPixel(finder: { gridIndex: number }, value: number[]): boolean;
   convertFromPixel(finder: { xAxisIndex: number }, value: number): number | number[];
   convertToPixel(finder: { xAxisIndex: number }, value: number): number | number[];
   convertToPixel(finder: { seriesIndex: number }, value: number[]): number | number[];
+}
+
+/** The pointer events of the chart's drawing surface the wrapper listens to (touches arrive as these too). */
+export type PointerEventName = 'click' | 'mousedown' | 'mousemove' | 'mouseup';
+
+/** A pointer event of the drawing surface: CSS px within the box, and the browser's own event. */
+export interface ZrPointerEvent {
+  offsetX: number;
+  offsetY: number;
+  event?: { touches?: { length: number } };
 }
 
 /** Makes the ECharts instance drawing into `box` (the lazily loaded ECharts, or a stub). */
@@ -74,6 +84,11 @@ export interface TapSettings {
   /** A second tap soon after a first one near it zooms in along x around it by this factor; off unless given. */
   doubleTapZoom?: number;
   /**
+   * With `highlightTapped`: while the whole x axis is in view (nothing to drag), a one-finger drag moves
+   * the highlight to the category under the finger, each new one reported like a tap; off unless given.
+   */
+  highlightOnDrag?: boolean;
+  /**
    * Value labels (the series whose `label.show` is true) are left out while more than this many categories
    * are in view; always shown unless given.
    */
@@ -83,6 +98,8 @@ export interface TapSettings {
 /** Two taps at most this far apart in time (ms) and place (CSS px) are a double tap. */
 export const DOUBLE_TAP_MS = 300;
 export const DOUBLE_TAP_SLOP = 40;
+/** A finger that moved this far (CSS px) since it went down drags. */
+export const DRAG_SLOP = 8;
 
 const first = <T>(value: T | T[] | undefined): T | undefined => (Array.isArray(value) ? value[0] : value);
 const asNumber = (value: number | number[]): number => (Array.isArray(value) ? value[0] : value);
@@ -147,6 +164,8 @@ export class ChartController {
   private lastTap: { at: number; x: number; y: number } | null = null;
   /** Whether the instance has drawn an option (a new one clears it first). */
   private drawn = false;
+  /** Where the finger went down, while it is down; `dragging` once it moved beyond the slop. */
+  private press: { x: number; y: number; dragging: boolean } | null = null;
 
   constructor(
     private readonly box: HTMLElement,
@@ -172,7 +191,13 @@ export class ChartController {
       this.instance = this.factory(this.box);
       this.instance.on('finished', () => this.reportSlots());
       this.instance.on('datazoom', () => this.zoomed());
-      this.instance.getZr().on('click', (event) => this.clicked(event.offsetX, event.offsetY));
+      const zr = this.instance.getZr();
+      zr.on('click', (event) => this.clicked(event.offsetX, event.offsetY));
+      if (this.tapSettings.highlightOnDrag && this.tapSettings.highlightTapped) {
+        zr.on('mousedown', (event) => (this.press = { x: event.offsetX, y: event.offsetY, dragging: false }));
+        zr.on('mousemove', (event) => this.moved(event));
+        zr.on('mouseup', () => (this.press = null));
+      }
       this.draw();
       return;
     }
@@ -255,6 +280,28 @@ export class ChartController {
       return;
     }
     this.lastTap = { at: now, x, y };
+    this.tapped(x, y);
+  }
+
+  /**
+   * A finger moving while down: with the whole axis in view, a one-finger drag highlights the category
+   * under it (a new one is reported like a tap); a pinch or a drag of a zoomed chart is left to the zoom.
+   */
+  private moved(event: ZrPointerEvent): void {
+    const press = this.press;
+    if (!press || !this.instance) return;
+    if ((event.event?.touches?.length ?? 1) > 1) {
+      this.press = null;
+      return;
+    }
+    const { offsetX: x, offsetY: y } = event;
+    if (!press.dragging && Math.hypot(x - press.x, y - press.y) < DRAG_SLOP) return;
+    press.dragging = true;
+    this.lastTap = null;
+    const { start = 0, end = 100 } = this.currentWindow();
+    if (start > 0 || end < 100) return;
+    if (!this.instance.containPixel({ gridIndex: 0 }, [x, y])) return;
+    if (this.categoryAt(x) === this.highlighted) return;
     this.tapped(x, y);
   }
 

@@ -35,6 +35,7 @@ export function ChartView({
   tapSeriesIndex,
   maxTapDistance,
   highlightTapped,
+  highlightOnDrag,
   doubleTapZoom,
   valueLabelLimit,
   style,
@@ -64,7 +65,7 @@ export function ChartView({
             onHighlightMoved: (point) => latest.current.onHighlightMoved?.(point),
             onSlots: testHooksEnabled ? (slots) => (el.dataset.slots = JSON.stringify(slots)) : undefined,
           },
-          { tapSeriesIndex, maxTapDistance, highlightTapped, doubleTapZoom, valueLabelLimit },
+          { tapSeriesIndex, maxTapDistance, highlightTapped, highlightOnDrag, doubleTapZoom, valueLabelLimit },
         );
         controller.current = chart;
         chart.setOption(latest.current.option);

@@ -28,15 +28,18 @@ function Field({
   initial,
   filters,
   onChanged,
+  multiline,
 }: {
   initial: string;
   filters: TextInputFilter[];
   onChanged: (t: string) => void;
+  multiline?: boolean;
 }) {
   const [text, setText] = useState(initial);
   return (
     <FormattedTextField
       testId="field"
+      multiline={multiline}
       value={text}
       filters={filters}
       onChanged={(next) => {
@@ -115,6 +118,24 @@ describe('FormattedTextField: every edit passes the filters; a refused one keeps
     expect([input.selectionStart, input.selectionEnd]).toEqual([expected.start, expected.end]);
     if (expected.text === start.text) expect(onChanged).not.toHaveBeenCalled();
     else expect(onChanged).toHaveBeenCalledExactlyOnceWith(expected.text);
+  });
+
+  it.each<[string, string, { insert: string } | { backspace: true }, string]>([
+    ['a paste past the cap', '|', { insert: '行\n'.repeat(150) }, `${'行\n'.repeat(100)}|`],
+    ['a keystroke at the cap', `${'字'.repeat(200)}|`, { insert: '字' }, `${'字'.repeat(200)}|`],
+    ['a new line below the cap', '第一行|', { insert: '\n' }, '第一行\n|'],
+  ])('a box of several lines keeps the same rules: %s', (_name, before, change, after) => {
+    const start = parse(before);
+    const expected = parse(after);
+    render(<Field initial={start.text} filters={DESCRIPTION} onChanged={() => {}} multiline />);
+    const box = screen.getByTestId('field') as HTMLTextAreaElement;
+    expect(box.tagName).toBe('TEXTAREA');
+    box.focus();
+    box.setSelectionRange(start.start, start.end);
+    fireEvent.select(box);
+    edit(box as unknown as HTMLInputElement, change);
+    expect(box.value).toBe(expected.text);
+    expect([box.selectionStart, box.selectionEnd]).toEqual([expected.start, expected.end]);
   });
 
   it('waits for an input method to finish composing, then filters what it produced', () => {

@@ -1,4 +1,10 @@
-import { useEffect, useLayoutEffect, useRef, type InputHTMLAttributes } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type InputHTMLAttributes,
+  type TextareaHTMLAttributes,
+} from 'react';
 import { applyTextFilters, caretAtEnd, type TextEditValue, type TextInputFilter } from './text_input_filters';
 
 export interface FormattedTextFieldProps extends Omit<
@@ -11,16 +17,21 @@ export interface FormattedTextFieldProps extends Omit<
   onChanged?: (text: string) => void;
   /** The input rules, applied in order to every edit: typing, deleting, pasting, dropping. */
   filters?: readonly TextInputFilter[];
+  /** A box of several lines (a text area) instead of one line; the input attributes apply alike. */
+  multiline?: boolean;
   testId?: string;
 }
 
-function valueOf(input: HTMLInputElement): TextEditValue {
+/** The element the field draws: one line, or a box of several lines. */
+type FieldElement = HTMLInputElement | HTMLTextAreaElement;
+
+function valueOf(input: FieldElement): TextEditValue {
   const text = input.value;
   return { text, start: input.selectionStart ?? text.length, end: input.selectionEnd ?? text.length };
 }
 
 /**
- * A one-line text field whose every edit passes a chain of input filters (`lengthLimit`, `allowChars`,
+ * A text field (one line, or a box of several lines with `multiline`) whose every edit passes a chain of input filters (`lengthLimit`, `allowChars`,
  * `digitsOnly`, `matchWhole`, in the order given). A filter may change the edit (cut it, drop characters)
  * or refuse it: then the field keeps its text and the caret stays where it was. While an input method
  * composes (Chinese input), the filters wait for the composition to end.
@@ -34,10 +45,11 @@ export function FormattedTextField({
   value,
   onChanged,
   filters = [],
+  multiline = false,
   testId,
   ...inputProps
 }: FormattedTextFieldProps) {
-  const input = useRef<HTMLInputElement>(null);
+  const input = useRef<FieldElement>(null);
   // The value before the edit under way: the text the field last took and the selection seen since.
   const last = useRef<TextEditValue>(caretAtEnd(value));
   const props = useRef({ filters, onChanged });
@@ -94,5 +106,23 @@ export function FormattedTextField({
     };
   }, []);
 
-  return <input type="text" {...inputProps} ref={input} defaultValue={value} data-testid={testId} />;
+  if (multiline) {
+    return (
+      <textarea
+        {...(inputProps as TextareaHTMLAttributes<HTMLTextAreaElement>)}
+        ref={input as React.RefObject<HTMLTextAreaElement>}
+        defaultValue={value}
+        data-testid={testId}
+      />
+    );
+  }
+  return (
+    <input
+      type="text"
+      {...inputProps}
+      ref={input as React.RefObject<HTMLInputElement>}
+      defaultValue={value}
+      data-testid={testId}
+    />
+  );
 }

@@ -147,6 +147,9 @@ export class _TabBillManageState {
   }
 }
 
+/** The pull-down spinner (drawn on a white disc, bill.css) and the pulsing dots of the next page. */
+const BILL_LIST_SPINNERS = { refresh: 'circular', loadMore: 'dots' } as const;
+
 /**
  * One tab of the bill list: the rows of its status, at once from the provider's slot, then reloaded.
  * Pull down reloads it, pulling up past the end loads the rows after the last one; neither waits.
@@ -173,6 +176,7 @@ export function TabBillManagePage({ status }: { status: number | null }) {
         testId={testId}
         holdIndicators={false}
         empty={null}
+        spinners={BILL_LIST_SPINNERS}
         onRefresh={() => void state.reload()}
         onLoadMore={pageAfterLastId(
           rows,

@@ -193,39 +193,41 @@ describe('BoardTabBaseViewModel: the period rules', () => {
 });
 
 describe('BoardTabBaseViewModel: replies', () => {
-  it.each<[string, ('first' | 'latest')[], boolean[]]>([
-    ['the overtaken reply arrives last', ['latest', 'first'], [false, false]],
-    ['the overtaken reply arrives first', ['first', 'latest'], [true, false]],
-  ])(
-    'the latest request wins when %s; the overlay goes off with the latest reply',
-    async (_name, order, overlay) => {
-      board.selectIds.push(2101);
-      const vm = openTab();
-      vm.timePeriodViewModel!.onIndexChanged(2);
-      const requests = { first: http.pending[0], latest: http.pending[1] };
-      const replies = { first: figures('20.00'), latest: figures('700.00') };
-      http.pending.length = 0;
-      const seen: boolean[] = [];
-      for (const which of order) {
-        requests[which].resolve(replies[which]);
-        await settle();
-        seen.push(board.loadingProvider.isLoading);
-      }
-      expect(seen).toEqual(overlay);
-      expect(vm.businessEntity!.obj!.originalTotal).toBe('700.00');
-    },
-  );
-
-  it('two tabs loading at once keep the overlay until both have their replies', async () => {
+  it.each<[string, ('first' | 'latest')[]]>([
+    ['the overtaken reply arrives last', ['latest', 'first']],
+    ['the overtaken reply arrives first', ['first', 'latest']],
+  ])('the latest request wins when %s; the first reply switches the overlay off', async (_name, order) => {
     board.selectIds.push(2101);
-    openTab();
-    openTab();
+    const vm = openTab();
+    vm.timePeriodViewModel!.onIndexChanged(2);
+    const requests = { first: http.pending[0], latest: http.pending[1] };
+    const replies = { first: figures('20.00'), latest: figures('700.00') };
+    http.pending.length = 0;
+    expect(board.loadingProvider.isLoading).toBe(true);
+    const shown: (string | null | undefined)[] = [];
+    for (const which of order) {
+      requests[which].resolve(replies[which]);
+      await settle();
+      expect(board.loadingProvider.isLoading).toBe(false);
+      shown.push(vm.businessEntity?.obj?.originalTotal);
+    }
+    expect(shown).toEqual(order[0] === 'latest' ? ['700.00', '700.00'] : [undefined, '700.00']);
+  });
+
+  it('the overlay is one switch for all tabs: the first reply of two loading tabs switches it off', async () => {
+    board.selectIds.push(2101);
+    const [first, second] = [openTab(), openTab()];
     http.answer(figures('1.00'));
     await settle();
+    expect(board.loadingProvider.isLoading).toBe(false);
+    expect([first.businessEntity?.obj?.originalTotal, second.businessEntity]).toEqual(['1.00', null]);
+    // A new load of the first tab while the second is still waiting: on again, and off with the next reply.
+    first.timePeriodViewModel!.onIndexChanged(1);
     expect(board.loadingProvider.isLoading).toBe(true);
     http.answer(figures('2.00'));
     await settle();
     expect(board.loadingProvider.isLoading).toBe(false);
+    expect(second.businessEntity?.obj?.originalTotal).toBe('2.00');
   });
 
   it.each<[string, Record<string, unknown>]>([

@@ -43,6 +43,7 @@ export abstract class BoardTabBaseViewModel extends BaseViewModel {
   storeSubscription: EventSubscription | null = null;
   /** The latest request of the tab wins: the reply of an overtaken one is dropped. */
   protected readonly tabReplies = new LatestReplyGuard();
+  /** Whether this tab switched the dashboard's overlay on and has not switched it off since. */
   private holdsOverlay = false;
 
   /** `timePeriod` is the period the tab shows first (its selector's first entry). */
@@ -95,8 +96,8 @@ export abstract class BoardTabBaseViewModel extends BaseViewModel {
    * The tab request of the dashboard's analysis tabs: under the dashboard's overlay, GET `path` with
    * "storeIds", "aggregationPeriod", the extra parameters and, for a custom range, its two days; the reply
    * is read into the tab's entity whatever its `success`. A reply that cannot be read counts as a failed
-   * one (an empty entity). A reply overtaken by a later request of the tab is dropped; the overlay goes
-   * off with the reply of the latest one.
+   * one (an empty entity). A reply overtaken by a later request of the tab is dropped. Every reply, an
+   * overtaken one too, switches the overlay off (after `redrawDelayMs`); a stored one redraws the tab.
    */
   protected async requestTab<E>(
     path: string,
@@ -119,9 +120,7 @@ export abstract class BoardTabBaseViewModel extends BaseViewModel {
       store(entity);
       stored = true;
     } finally {
-      // The latest request of the tab ends the tab's part of the overlay and redraws.
       const finish = () => {
-        if (!ticket.isLatest) return;
         this.releaseOverlay();
         if (stored) this.updateUI();
       };
@@ -130,19 +129,14 @@ export abstract class BoardTabBaseViewModel extends BaseViewModel {
     }
   }
 
-  /**
-   * Switches the dashboard's overlay on for this tab, once however many of its requests are in flight:
-   * it goes off with the reply of the tab's latest request, not with an overtaken one.
-   */
+  /** Switches the dashboard's overlay on (one switch for all its tabs). */
   protected holdOverlay(): void {
-    if (this.holdsOverlay) return;
     this.holdsOverlay = true;
     this.boardViewModel?.showLoading();
   }
 
-  /** Ends this tab's part of the dashboard's overlay (harmless when it holds none). */
+  /** Switches the dashboard's overlay off, whichever tab switched it on (harmless when it is off). */
   protected releaseOverlay(): void {
-    if (!this.holdsOverlay) return;
     this.holdsOverlay = false;
     this.boardViewModel?.hideLoading();
   }
@@ -163,7 +157,8 @@ export abstract class BoardTabBaseViewModel extends BaseViewModel {
 
   override dispose(): void {
     super.dispose();
-    this.releaseOverlay();
+    // Its replies are dropped from now on: the overlay it switched on goes with it.
+    if (this.holdsOverlay) this.releaseOverlay();
     this.tabReplies.dropAll();
     this.storeSubscription?.cancel();
     this.storeSubscription = null;

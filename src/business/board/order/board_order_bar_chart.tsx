@@ -72,7 +72,8 @@ export class _BoardOrderBarChartState1 {
         axisLine: { show: true, lineStyle: { color: Colors.text45 } },
         axisTick: { show: false },
         axisLabel: { ...axisText, inside: false, showMaxLabel: false },
-        splitLine: { show: true, lineStyle: { color: Colors.text45 } },
+        // Grid lines at the labels only: none at the unlabelled top of the room above the bars.
+        splitLine: { show: true, showMaxLine: false, lineStyle: { color: Colors.text45 } },
       },
       dataZoom: [
         {
@@ -150,6 +151,7 @@ function OrderChart({ option, data }: { option: ChartOption; data: readonly Boar
         onHighlightMoved={(point) => setTouched((t) => (t ? { ...t, point } : t))}
         maxTapDistance={MAX_TAP_DISTANCE}
         highlightTapped
+        highlightOnDrag
         doubleTapZoom={DOUBLE_TAP_ZOOM}
         valueLabelLimit={VALUE_LABEL_LIMIT}
         style={{ width: '100%', height: '100%' }}
