@@ -6,12 +6,11 @@ import {
   signIn,
   markProfitGuidesSeen,
   expectAccessible,
-  openPage,
-  fireBusEvent,
   pressBack,
   simulateOs,
   type StandInControl,
 } from './support';
+import { openBills } from './profit_helpers';
 
 /*
  * The profit charts: the chart page "盈亏" opened from the profit card, its trend chart over six and two
@@ -75,7 +74,7 @@ async function start(page: Page, server: StandInControl, { guideSeen = true } = 
   await page.clock.install({ time: NOW });
   await server.control('POST', 'today', { date: TODAY });
   await markProfitGuidesSeen(page, { except: guideSeen ? [] : ['showChartGuideDialog'] });
-  await openApp(page);
+  await openApp(page, { profitGuides: true });
   await signIn(page);
   await expect(page.getByTestId('profit-card')).toBeVisible();
 }
@@ -192,10 +191,13 @@ test('the chart draws the reply of its latest request; a broken reply keeps the 
 test('the guide shows on the first visit only and closes by a tap beside it', async ({ page, server }) => {
   await start(page, server, { guideSeen: false });
   await openChartPage(page);
-  const guide = page.getByTestId('chart-guide');
-  await expect(guide).toBeVisible();
+  const guide = page.getByTestId('profit-guide');
+  await expect(guide).toHaveAttribute('data-guide', 'ShowGuideDialog');
+  await expect(guide.getByTestId('profit-guide-image')).toHaveAttribute('src', 'static/images/guide.png');
+  // 250 design pixels scaled like heights from the top.
+  expect(Number(await guide.getAttribute('data-top'))).toBeCloseTo((250 * 844) / 1334, 1);
   await expect(guide.getByRole('button', { name: '我知道了' })).toBeVisible();
-  await expect(guide.locator('img')).toHaveAttribute('src', 'static/images/guide.png');
+  await expectAccessible(page);
   await shot(page, 'chart-guide');
   await page.mouse.click(380, 830);
   await expect(guide).toHaveCount(0);
@@ -314,12 +316,11 @@ test('on iOS the host turns the screen: "landscapeRight" there, "landscapeLeft" 
   ]);
 });
 
-/** The item chart as the bill details' comparison tab shows it: store 2101's rent. */
-const RENT = { isIncome: false, tenantStoreId: 2101, category: 'RENT', title: '租金' };
-
-async function openItemChart(page: Page, server: StandInControl, props = RENT) {
+/** Opens the comparison tab "对比分析" of the bill details of the tile `title`, where the item chart is. */
+async function openItemChart(page: Page, server: StandInControl, title: string) {
   await start(page, server);
-  await openPage(page, 'SelectionCallbackExample', props);
+  await openBills(page, title);
+  await page.getByRole('tab', { name: '对比分析' }).click();
   await drawn(page.getByTestId('item-chart'), SIX_MONTHS);
 }
 
@@ -328,7 +329,7 @@ test('the item chart: six months at start, a month popup after 400 ms, two month
   server,
 }) => {
   const reply = page.waitForResponse((r) => r.url().includes(COST_CHART));
-  await openItemChart(page, server);
+  await openItemChart(page, server, '租金');
   const view = page.getByTestId('item-chart-view');
   const chart = page.getByTestId('item-chart');
   expect(await queries(server, COST_CHART)).toEqual(['category=RENT&tenantStoreId=2101&period=SIX_MONTHS']);
@@ -353,7 +354,10 @@ test('the item chart: six months at start, a month popup after 400 ms, two month
   await pressed(view, 'two').click();
   await drawn(chart, ['1月', '2月']);
   await expect(popup).toHaveCount(0);
-  await fireBusEvent(page, 'StoreListDialogRefresh', '2102', 2102);
+  await page.getByTestId('profit-bills-store').click();
+  const picker = page.getByTestId('store-picker');
+  await picker.getByText('晓明麻辣烫（南山店）').click();
+  await picker.getByText('确定', { exact: true }).click();
   await expect
     .poll(() => queries(server, COST_CHART))
     .toEqual([
@@ -374,7 +378,7 @@ for (const { way, final } of WAYS_OUT) {
     server,
   }) => {
     if (way === 'the Android back button') await simulateOs(page, 'android');
-    await openItemChart(page, server, { ...RENT, isIncome: true, category: 'MEITUAN', title: '美团实收' });
+    await openItemChart(page, server, '美团实收');
     const view = page.getByTestId('item-chart-view');
     await pressed(view, 'year').click();
     await turnedToLandscape(page);

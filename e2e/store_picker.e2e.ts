@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, signIn, expectAccessible } from './support';
+import { test, expect, openApp, pressBack, signIn, simulateOs, expectAccessible } from './support';
 
 /*
  * The store picker over the home page of a signed-in merchant, opened through the non-release handle
@@ -50,7 +50,11 @@ test('single choice: each tap moves the one tick and 确定 hands back the store
   expect(await ticks(page)).toEqual([0, 1, 0, 0]);
   await page.screenshot({ path: 'test-results/screens/store_picker_single.png' });
   await rows(page).nth(3).click();
-  await rows(page).nth(2).click();
+  await rows(page).nth(0).click();
+  expect(await ticks(page)).toEqual([1, 0, 0, 0]);
+  // A keyboard ticks a row as a tap does.
+  await rows(page).nth(2).focus();
+  await page.keyboard.press('Space');
   expect(await ticks(page)).toEqual([0, 0, 1, 0]);
   await picker(page).getByText('确定', { exact: true }).click();
   await expect(picker(page)).toHaveCount(0);
@@ -80,13 +84,23 @@ test('multiple choice with the all-stores row: it ticks and unticks every row an
   expect((await answers(page))[1]).toMatchObject({ checkedIds: [2101], index: 0 });
 });
 
-test('取消 and a tap beside the card close the picker without an answer', async ({ page }) => {
+test('取消, a tap beside the card and the back button close the picker without an answer', async ({
+  page,
+}) => {
   await openPicker(page, { isMultiSelect: false, selectIds: [], hasAllItem: false });
   await picker(page).getByText('取消', { exact: true }).click();
   await expect(picker(page)).toHaveCount(0);
   await openPicker(page, { isMultiSelect: false, selectIds: [], hasAllItem: false });
   await page.mouse.click(20, 20);
   await expect(picker(page)).toHaveCount(0);
+
+  // Start again, signed in, acting as Android: the back button closes the picker and leaves the home page.
+  await simulateOs(page, 'android');
+  await openApp(page);
+  await openPicker(page, { isMultiSelect: false, selectIds: [], hasAllItem: false });
+  await pressBack(page);
+  await expect(picker(page)).toHaveCount(0);
+  await expect(page.locator('[data-testid="home-page"]:visible')).toBeVisible();
   expect(await answers(page)).toEqual([]);
 });
 

@@ -14,6 +14,7 @@ import { Platform } from './platform/platform';
 import { HomePageCheckStateProvider } from './provider/home_provider';
 import { dp } from './utils/dp';
 import { Log } from './utils/log';
+import { Colors } from './widget/colors';
 import { checkAppUpdate } from './widget/dia_update_app_widget';
 import { MTabBarWidget } from './widget/m_tab_bar_widget';
 
@@ -120,7 +121,7 @@ export function HomePage() {
     />
   ));
   return (
-    <div data-testid="home-page" style={{ position: 'absolute', inset: 0, background: '#ffffff' }}>
+    <div data-testid="home-page" style={{ position: 'absolute', inset: 0, background: Colors.white }}>
       <MTabBarWidget
         tabs={tabs}
         pages={[

@@ -13,6 +13,7 @@ import { UserInfoProvider } from './provider/user_info_provider';
 import { showPrivatePolicyDialog } from './utils/dialog_utils';
 import { dp } from './utils/dp';
 import { NavigatorUtils } from './utils/navigator_utils';
+import { Colors } from './widget/colors';
 
 /** Preferences key: true (or absent) while the privacy consent is still to be asked on Android. */
 export const SHOW_PRIVATE_POLICY_KEY = 'show_private_policy';
@@ -103,7 +104,7 @@ export function SplashPage() {
       style={{
         position: 'absolute',
         inset: 0,
-        background: '#ffffff',
+        background: Colors.white,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -127,7 +128,7 @@ export function SplashPage() {
         alt=""
         style={{ display: 'block', width: dp(148), height: dp(148), margin: `${dp(10)} 0 ${dp(26)}` }}
       />
-      <div style={{ color: '#404143', fontSize: dp(54), lineHeight: 1.2 }}>Ovenbird</div>
+      <div style={{ color: Colors.splashName, fontSize: dp(54), lineHeight: 1.2 }}>Ovenbird</div>
     </div>
   );
 }

@@ -1,36 +1,21 @@
 import { useEffect } from 'react';
-import type { BuildContext } from '../framework/build_context';
 import { useBuildContext } from '../framework/navigation/page_scope';
 import { Storage } from '../framework/storage/storage';
 import { useInitState } from '../framework/use_init_state';
-import { showCustomDialog } from '../utils/dialog_utils';
 import { EventBusUtils } from '../utils/event_bus';
 import { ChartResetRefresh } from '../utils/events_eventbus';
 import { CustomScaffold } from '../utils/custom_scaffold';
 import { Colors } from '../widget/colors';
-import { ShowGuideDialog } from './chart_guide_stand_in';
+import { GUIDE_IMAGES, guideTop, showGuideDialog } from './dialog/guide_dialogs';
 import { useRedraw } from './profit_chart_parts';
 import { ProfitOrdinalComboBarLineChar } from './profit_ordinal_combo_chart';
-import { heightScaled } from './profit_screen';
 
 /** First-run key of the chart page's guide. */
 export const CHART_GUIDE_KEY = 'showChartGuideDialog';
-/** The chart page's guide picture and its distance from the top (design pixels, scaled like heights). */
-export const CHART_GUIDE_IMAGE = 'static/images/guide.png';
-export const CHART_GUIDE_TOP = 250;
 
 export interface ProfitChartPageProps {
   /** The selected store ids joined by ",", handed on to the chart. */
   tenantStoreIds: string;
-}
-
-/** The chart page's guide over the chart, closed by its button or a tap beside it. */
-function _showGuidanceDialog(context: BuildContext): void {
-  showCustomDialog(
-    context,
-    <ShowGuideDialog imagePath={CHART_GUIDE_IMAGE} offsetTop={heightScaled(CHART_GUIDE_TOP)} />,
-    { outsizeTouchCancel: true },
-  );
 }
 
 /**
@@ -50,7 +35,8 @@ export function ProfitChartPage({ tenantStoreIds }: ProfitChartPageProps) {
   useInitState(() => {
     const storage = Storage.instance;
     if (storage && storage.get(CHART_GUIDE_KEY) === null) {
-      _showGuidanceDialog(context);
+      // The chart guide, 250 design pixels (heights) down; closed by its button or a tap beside it.
+      showGuideDialog(context, GUIDE_IMAGES.chart, guideTop('chart'));
       void storage.setString(CHART_GUIDE_KEY, CHART_GUIDE_KEY);
     }
     redraw();

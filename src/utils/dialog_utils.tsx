@@ -67,7 +67,7 @@ export function showCustomDialog(
 const cardStyle = (inset: number): CSSProperties => ({
   width: dp(750 - inset * 2),
   boxSizing: 'border-box',
-  background: '#ffffff',
+  background: Colors.white,
   borderRadius: dp(8),
   display: 'flex',
   flexDirection: 'column',
@@ -77,7 +77,7 @@ const cardStyle = (inset: number): CSSProperties => ({
 
 const headingStyle: CSSProperties = {
   margin: `${dp(64)} ${dp(64)} 0`,
-  color: '#000000',
+  color: Colors.black,
   fontSize: dp(36),
   textAlign: 'center',
   wordBreak: 'break-word',
@@ -293,7 +293,7 @@ export async function showTwoAnswerDialog(
 export const PRIVACY_TERMS_PATH = '/public/x1.html';
 export const USER_AGREEMENT_PATH = '/public/x2.html';
 
-const bodyRun: CSSProperties = { color: '#00000072' };
+const bodyRun: CSSProperties = { color: Colors.text45 };
 
 function PrivatePolicyCard({
   context,

@@ -76,6 +76,8 @@ export const Colors = {
   chartGrid: '#e0e0e0',
   /** The profit pages' ground and the empty part of their share rings. */
   lightGround: '#fafafa',
+  /** The caption of an item's bill details without months ("还没有记录过数据"). */
+  emptyHint: '#c4c4c4',
   /** Contract status texts by status group: 1; 2 and 9; 3 and 6; 8, 10 and 11; any other status. */
   contractStatusCoral: '#f16940',
   contractStatusGreen: '#52c41a',
@@ -116,6 +118,13 @@ export const Colors = {
   kitchenPickerCancel: '#e4e4e4',
   /** Texts of an inbox message already read. */
   readText: '#9e9e9e',
+  /** The product name under the icon of the splash page. */
+  splashName: '#404143',
+  /** The update dialog's "立即更新": its gradient runs from the first colour on the left to the second. */
+  updateGradientStart: '#ff985b',
+  updateGradientEnd: '#ff3f4f',
+  /** Text and border of the update dialog's "取消". */
+  updateCancel: '#757575',
 } as const;
 
 export type ColorName = keyof typeof Colors;

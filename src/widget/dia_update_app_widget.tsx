@@ -10,6 +10,7 @@ import { openCustomDialog } from '../utils/dialog_utils';
 import { dp, dph } from '../utils/dp';
 import { NavigatorUtils } from '../utils/navigator_utils';
 import { showMToast } from '../utils/toast_utils';
+import { Colors } from './colors';
 
 /** `updateMode` of an update the merchant must install: its dialog cannot be closed. */
 export const UPDATE_MODE_FORCED = 1;
@@ -42,8 +43,8 @@ const updateButton: CSSProperties = {
   height: dp(90),
   border: 0,
   borderRadius: dp(12),
-  background: 'linear-gradient(to right, #ff985b, #ff3f4f)',
-  color: '#ffffff',
+  background: `linear-gradient(to right, ${Colors.updateGradientStart}, ${Colors.updateGradientEnd})`,
+  color: Colors.white,
   fontSize: dp(32),
   fontFamily: 'inherit',
   padding: 0,
@@ -54,10 +55,10 @@ const cancelButton: CSSProperties = {
   width: dp(162),
   height: dp(90),
   boxSizing: 'border-box',
-  border: '1px solid #757575',
+  border: `1px solid ${Colors.updateCancel}`,
   borderRadius: dp(12),
-  background: '#ffffff',
-  color: '#757575',
+  background: Colors.white,
+  color: Colors.updateCancel,
   fontSize: dp(32),
   fontFamily: 'inherit',
   padding: 0,
@@ -102,7 +103,7 @@ export function DiaUpdateApp({ entity }: { entity: AppVersionCheckEntity }) {
             height: dp(235),
             flex: 'none',
             overflowY: 'auto',
-            color: '#000000',
+            color: Colors.black,
             fontSize: dp(32),
             whiteSpace: 'pre-wrap',
             wordBreak: 'break-word',

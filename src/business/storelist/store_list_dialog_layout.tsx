@@ -100,7 +100,14 @@ function StoreListCard({
             role="option"
             aria-selected={row.checked}
             data-testid="store-picker-row"
+            tabIndex={0}
             onClick={() => vm.onItemClick(index)}
+            onKeyDown={(e) => {
+              // A keyboard ticks a row as a tap does.
+              if (e.key !== 'Enter' && e.key !== ' ') return;
+              e.preventDefault();
+              vm.onItemClick(index);
+            }}
             style={{
               display: 'flex',
               alignItems: 'center',

@@ -61,6 +61,4 @@ export const OPENABLE_PAGES: Readonly<Record<string, PageLoader>> = {
     ]).then(([m, p]) => inScope(m.DeviceManagePage, () => new p.MineDeviceManageProvider())),
   VideoLayout: () => import('../../business/video/video_pages').then((m) => m.VideoLayout),
   BalanceLayout: () => import('../../business/balance/balance_pages').then((m) => m.BalanceLayout),
-  SelectionCallbackExample: () =>
-    import('../../profit_loss/selection_callback_example').then((m) => m.SelectionCallbackExample),
 };
