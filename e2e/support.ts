@@ -89,9 +89,14 @@ export const FIRST_PAGE_AFTER_SPLASH =
  * Opens the app at its start address and waits until the splash page has moved on (about three
  * seconds) to the sign-in page or the home page; while acting as Android it answers a first-start
  * privacy card with "同意". With `{ atSplash: true }` it returns as soon as the page has loaded, on the
- * splash page.
+ * splash page. The profit page's first-run guides count as seen (they would cover the home page of
+ * every flow) unless `{ profitGuides: true }`.
  */
-export async function openApp(page: Page, { atSplash = false }: { atSplash?: boolean } = {}): Promise<void> {
+export async function openApp(
+  page: Page,
+  { atSplash = false, profitGuides = false }: { atSplash?: boolean; profitGuides?: boolean } = {},
+): Promise<void> {
+  if (!profitGuides) await markProfitGuidesSeen(page);
   await page.goto('./');
   if (atSplash) return;
   const next = page.locator(FIRST_PAGE_AFTER_SPLASH);
@@ -293,6 +298,12 @@ export const DESIGN_COLOUR_PAIRS: readonly {
     background: '#ffffff',
     within: '[data-testid="profit-layout"]',
     where: 'the profit page: "已授权" of an authorised platform in soft orange',
+  },
+  {
+    text: '#c4c4c4',
+    background: '#ffffff',
+    within: '[data-testid="profit-bills-empty"]',
+    where: 'the light grey "还没有记录过数据" of an item\'s bill details without months',
   },
   {
     text: '#2fc25b',
@@ -585,4 +596,16 @@ export async function scrollListToEnd(page: Page, list: Locator): Promise<void> 
   const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, 5000);
+}
+
+/** A finger on the screen, moved through `points` (CSS pixels), 16 ms a step, then lifted. */
+export async function touchDrag(page: Page, points: { x: number; y: number }[]): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [points[0]] });
+  for (const point of points.slice(1)) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
