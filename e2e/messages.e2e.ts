@@ -126,6 +126,29 @@ test('ten messages a page to the end text; a pull shows page 1 again; a new show
   expect(await count(server, 'push/readAll')).toBe(2);
 });
 
+test('a pull whose page 1 cannot be read is a failed one: the cards go, the next good pull brings page 1', async ({
+  page,
+  server,
+}) => {
+  await openInbox(page);
+  await expect(page.locator('.ovb-loading-card')).toHaveCount(0, { timeout: 3000 });
+  await scrollListToEnd(page, list(page));
+  await expect(cards(page)).toHaveCount(20);
+  await page.mouse.wheel(0, -30000);
+  await expect(cards(page).first()).toBeInViewport();
+  await server.fault({ path: 'push/listReceived', field: 'rows', value: 'none' });
+  await pullListDown(page, list(page));
+  await expect(cards(page)).toHaveCount(0);
+  await server.clearFaults();
+  await pullListDown(page, list(page));
+  await expect(cards(page)).toHaveCount(10);
+  // Scrolling on asks page 2 after the new page 1: nothing of the earlier pages comes back twice.
+  await scrollListToEnd(page, list(page));
+  await expect(cards(page)).toHaveCount(20);
+  const texts = await cards(page).evaluateAll((els) => els.map((el) => el.textContent));
+  expect(new Set(texts).size).toBe(20);
+});
+
 test('a tap on a message marks it read and reloads its page; "查看详情" marks nothing', async ({
   page,
   server,
@@ -145,6 +168,14 @@ test('a tap on a message marks it read and reloads its page; "查看详情" mark
   await expect(toast(page, 'Could not launch')).toBeVisible();
   expect(await count(server, 'push/read')).toBe(1);
   await expect(card(page, '活动通知').locator('.message-card__title')).toHaveCSS('color', 'rgb(54, 54, 54)');
+
+  // The card's edge beside the "查看详情" row is the card too: a tap there marks the message read.
+  const accepted = card(page, '反馈已受理');
+  const box = (await accepted.boundingBox())!;
+  await accepted.click({ position: { x: 8, y: box.height - 20 } });
+  await expect
+    .poll(() => server.requests('push/read').then((r) => r.map((q) => q.query.receivedId)))
+    .toEqual(['10024', '10020']);
 });
 
 test('"查看详情" opens the ticket, the feedback page and the letter a message points to', async ({

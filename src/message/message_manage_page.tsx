@@ -30,8 +30,8 @@ function MessageCard({
 }) {
   const color = row.enableRead === 'Y' ? Colors.readText : Colors.darkText;
   return (
-    <div className="message-card" data-testid="message-card" style={{ color }}>
-      <div className="message-card__body" onClick={onTap}>
+    <div className="message-card" data-testid="message-card" style={{ color }} onClick={onTap}>
+      <div className="message-card__body">
         <div className="message-card__head">
           <span className="message-card__title">{row.title ?? ''}</span>
           <span className="message-card__time">{row.pushTime ?? ''}</span>
@@ -43,7 +43,11 @@ function MessageCard({
           type="button"
           className="message-card__detail"
           data-testid="message-detail"
-          onClick={onDetail}
+          onClick={(event) => {
+            // "查看详情" opens what the message points to and never marks it read.
+            event.stopPropagation();
+            onDetail();
+          }}
         >
           <span>查看详情</span>
           <OvenbirdVendorIcon codePoint={ovenbirdVendorIcon.chevronRight} size={28} />
@@ -96,8 +100,13 @@ export function MessageManagePage() {
   const refresh = () => {
     page.current = 1;
     refreshes.current++;
-    dispatch({ kind: 'refresh', since: provider.requestsSent + 1 });
-    provider.getPushReceivedList(1).catch(unreadable('push/listReceived'));
+    const request = provider.requestsSent + 1;
+    dispatch({ kind: 'refresh', since: request });
+    provider.getPushReceivedList(1).catch((error: unknown) => {
+      // An unreadable page 1 is a failed one: the pages shown before the refresh go, as after a failure.
+      unreadable('push/listReceived')(error);
+      dispatch({ kind: 'reply', request, page: 1, rows: null });
+    });
   };
 
   useEffect(() => {

@@ -89,6 +89,11 @@ describe('"查看详情" of a message', () => {
       { opens: WebviewPage, props: { url: `${site}/a/wjx.html`, title: '通知' } },
     ],
     [
+      'the survey address with a query is an ordinary page',
+      message(`${site}/wjx.html?from=inbox`),
+      { opens: WebviewPage, props: { url: `${site}/wjx.html?from=inbox`, title: '通知' } },
+    ],
+    [
       'the survey path on another host is an ordinary page',
       message('https://other.example/wjx.html'),
       { opens: WebviewPage, props: { url: 'https://other.example/wjx.html', title: '通知' } },

@@ -43,10 +43,12 @@ export function messagePushLink(row: Pick<PushReceivedListRow, 'targetUrl' | 'ex
   return link;
 }
 
-/** Whether `url` is the web site's survey page, which the phone's browser opens. */
+/**
+ * Whether `url` is the web site's survey page, which the phone's browser opens: that one address, so
+ * another path, host, query or fragment is an ordinary page.
+ */
 export function isSurveyPage(url: URL): boolean {
-  const survey = new URL(webSitePage(SURVEY_PATH));
-  return url.origin === survey.origin && url.pathname === survey.pathname;
+  return url.href === new URL(webSitePage(SURVEY_PATH)).href;
 }
 
 /**

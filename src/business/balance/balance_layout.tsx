@@ -6,6 +6,7 @@ import { MStoreProvider } from '../../provider/store_provider';
 import { CustomScaffold } from '../../utils/custom_scaffold';
 import { showCustomDialog } from '../../utils/dialog_utils';
 import { StringUtils } from '../../utils/string_utils';
+import { Colors } from '../../widget/colors';
 import { OvenbirdVendorIcon, ovenbirdVendorIcon } from '../../widget/icons/ovenbird_vendor_icon';
 import { PagedListView } from '../../widget/paged_list_view';
 import { historyAmount, historyTimeText } from './balance_history_text';
@@ -69,7 +70,7 @@ export class BalanceLayout extends BaseLayout<BalanceViewModel> {
     return (
       <button type="button" className="balance-stall" data-testid="balance-stall" onClick={onTap}>
         <span className="balance-stall__name">{`${kitchen?.facilityName ?? ''} ${kitchen?.kitchenCode ?? ''}`}</span>
-        <OvenbirdVendorIcon codePoint={ovenbirdVendorIcon.chevronRight} size={28} />
+        <OvenbirdVendorIcon codePoint={ovenbirdVendorIcon.chevronRight} size={28} color={Colors.black} />
       </button>
     );
   }

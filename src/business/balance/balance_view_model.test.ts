@@ -106,6 +106,25 @@ describe('BalanceViewModel: the stall list', () => {
   });
 });
 
+describe('BalanceViewModel: the account record', () => {
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['a record', ok({ obj: { balanceString: '12.5' } }), true],
+    // The card then shows no balance at all, never "0.00".
+    ['an empty obj is no record', ok({ obj: {} }), false],
+    ['a null obj', ok({ obj: null }), false],
+    ['no obj', ok({}), false],
+  ])('%s', async (_name, reply, held) => {
+    start();
+    http.answer(stalls(5101), STALLS);
+    await settle();
+    http.answer(reply, DETAIL);
+    await settle();
+    expect(vm.balanceDetailBean !== null).toBe(held);
+    // The history follows in every case.
+    expect(requests().at(-1)).toEqual([HISTORY, { contractId: 5101, page: 1 }]);
+  });
+});
+
 /** Opens the page on stalls 5101 and 5104, with 5101's balance and one history page shown. */
 async function shownFirstStall() {
   start();

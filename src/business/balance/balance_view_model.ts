@@ -29,6 +29,13 @@ function messageOf(reply: JsonMap): string {
   return reply.success !== true && typeof reply.returnMsg === 'string' ? reply.returnMsg : '';
 }
 
+/** The account record of a detail reply: an empty `obj` ({}) is no record, so the card shows no balance. */
+function recordOf(reply: JsonMap, detail: BalanceDetailEntity): BalanceDetailBean | null {
+  const obj = reply.obj;
+  if (typeof obj === 'object' && obj !== null && Object.keys(obj).length === 0) return null;
+  return detail.obj;
+}
+
 /**
  * The balance page: the merchant's stall accounts, one shown at a time with its balance and its
  * operations, ten a page. The stall list comes first; the balance and page 1 of the history follow for the
@@ -104,7 +111,7 @@ export class BalanceViewModel extends ListViewModel<BalanceHistoryBean> {
         this.toastMessage(messageOf(reply));
         return;
       }
-      this.balanceDetailBean = detail.obj;
+      this.balanceDetailBean = recordOf(reply, detail);
       this.updateUI();
       await this.refresh();
     } finally {
