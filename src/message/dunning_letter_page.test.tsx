@@ -89,9 +89,7 @@ describe('DunningLetterPage', () => {
       expect(text('letter-overdue')).toBe('已经逾期天');
       expect([text('letter-pay-status'), text('letter-amount')]).toEqual(['', '']);
       expect(tap('立即支付')).toEqual([]);
-      expect(tap('查看账单详情')).toEqual([
-        [BillDetailLayout, { id: 60054, billType: '', source: 'push' }],
-      ]);
+      expect(tap('查看账单详情')).toEqual([[BillDetailLayout, { id: 60054, billType: '', source: 'push' }]]);
     },
   );
 
