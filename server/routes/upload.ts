@@ -5,6 +5,7 @@ import { writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import type { Api } from '../api';
 import { ApiError, ok } from '../envelope';
+import { requestOrigin } from './site';
 
 /** The form field that carries the picture. */
 export const UPLOAD_FIELD = 'multipartFile';
@@ -94,8 +95,7 @@ export function registerUpload(api: Api): void {
       contentType: type.contentType,
       at: Date.now(),
     });
-    const origin = `${req.protocol}://${req.host}`;
-    return ok({ obj: `${origin}${UPLOADS_URL_PREFIX}${name}`, returnMsg: '上传成功' });
+    return ok({ obj: `${requestOrigin(req)}${UPLOADS_URL_PREFIX}${name}`, returnMsg: '上传成功' });
   });
 
   app.get<{ Params: { name: string } }>(`${UPLOADS_URL_PREFIX}:name`, async (req, reply) => {
