@@ -5,7 +5,7 @@ import { normalizeApiPath } from '../faults';
 import type { ContractRow } from './contract';
 import { pageByNumber } from './paging';
 import { siteAddress } from './site';
-import { UPLOADS_URL_PREFIX, type UploadRow } from './upload';
+import { ownUploadPath } from './upload';
 
 interface FeedbackType {
   code: number;
@@ -96,25 +96,11 @@ function ownPictures(ctx: ApiContext, value: unknown): string[] {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) throw new ApiError('参数错误：picUrls');
   if (value.length > MAX_PICTURES) throw new ApiError(`图片最多可添加${MAX_PICTURES}张`);
-  const uploads = ctx.db.table<UploadRow>('uploads');
   return value.map((address) => {
-    const path = typeof address === 'string' ? plainPath(address) : '';
-    const name = path.startsWith(UPLOADS_URL_PREFIX) ? path.slice(UPLOADS_URL_PREFIX.length) : '';
-    const upload = uploads.find((u) => u.name === name);
-    if (!upload || upload.merchantId !== ctx.merchant.id) throw new ApiError('图片不存在或无权访问');
+    const path = ownUploadPath(ctx, address);
+    if (path === null) throw new ApiError('图片不存在或无权访问');
     return path;
   });
-}
-
-/** The path of an http(s) address without query or fragment; "" for anything else. */
-function plainPath(address: string): string {
-  try {
-    const url = new URL(address);
-    const web = url.protocol === 'http:' || url.protocol === 'https:';
-    return web && url.search === '' && url.hash === '' ? url.pathname : '';
-  } catch {
-    return '';
-  }
 }
 
 function ownTicket(ctx: ApiContext, id: unknown): FeedbackRow {

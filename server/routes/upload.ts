@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { createReadStream, existsSync, mkdirSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
-import type { Api } from '../api';
+import type { Api, ApiContext } from '../api';
 import { ApiError, ok } from '../envelope';
 import { requestOrigin } from './site';
 
@@ -50,6 +50,30 @@ const PICTURE_TYPES: PictureType[] = [
       b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP',
   },
 ];
+
+/**
+ * The path ("/uploads/<name>") of `address` when it is an upload the signed-in merchant sent: an http(s)
+ * address of this server's uploads without query or fragment; null for anything else (another merchant's
+ * upload, another path, another scheme, no text). Requests that name pictures keep only such addresses.
+ */
+export function ownUploadPath(ctx: ApiContext, address: unknown): string | null {
+  const path = typeof address === 'string' ? plainPath(address) : '';
+  if (!path.startsWith(UPLOADS_URL_PREFIX)) return null;
+  const name = path.slice(UPLOADS_URL_PREFIX.length);
+  const upload = ctx.db.table<UploadRow>('uploads').find((u) => u.name === name);
+  return upload && upload.merchantId === ctx.merchant.id ? path : null;
+}
+
+/** The path of an http(s) address without query or fragment; "" for anything else. */
+function plainPath(address: string): string {
+  try {
+    const url = new URL(address);
+    const web = url.protocol === 'http:' || url.protocol === 'https:';
+    return web && url.search === '' && url.hash === '' ? url.pathname : '';
+  } catch {
+    return '';
+  }
+}
 
 /** Names the server gives stored pictures; nothing else is ever served from the folder. */
 const STORED_NAME = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.(jpg|png|gif|webp)$/;
