@@ -2,6 +2,7 @@ import type { Api, ApiContext, Handler } from '../api';
 import { API_PREFIX } from '../api';
 import { ApiError, ok } from '../envelope';
 import { normalizeApiPath } from '../faults';
+import { beijingDateTime } from './clock';
 import type { ContractRow } from './contract';
 import { pageByNumber } from './paging';
 import { siteAddress } from './site';
@@ -65,11 +66,6 @@ const MAX_PICTURES = 9;
 /** The record state the detail carries besides the ticket's own state; every ticket is in effect. */
 const RECORD_IN_EFFECT = 1;
 const HOUR_MS = 3_600_000;
-
-/** "2025-05-20 09:15:22" in Beijing time, the way the business writes times. */
-export function beijingTime(at: number): string {
-  return new Date(at + 8 * HOUR_MS).toISOString().slice(0, 19).replace('T', ' ');
-}
 
 function bodyOf(ctx: ApiContext): Record<string, unknown> {
   return (ctx.body ?? {}) as Record<string, unknown>;
@@ -243,8 +239,8 @@ export function registerFeedback(api: Api): void {
       storeId: store.storeId,
       typeCode,
       facilityName: facilityOf(ctx, store.storeId),
-      feedbackTime: beijingTime(now),
-      limitTime: beijingTime(now + 48 * HOUR_MS),
+      feedbackTime: beijingDateTime(now),
+      limitTime: beijingDateTime(now + 48 * HOUR_MS),
       handlerName: '',
       replyTime: '',
       replyContent: '',
@@ -269,7 +265,7 @@ export function registerFeedback(api: Api): void {
       feedbackId: ticket.id,
       replierId: ctx.merchant.id,
       replierName: ctx.merchant.name,
-      replyTime: beijingTime(Date.now()),
+      replyTime: beijingDateTime(Date.now()),
       content,
       picUrls,
     });
