@@ -3,6 +3,7 @@ import type { BuildContext } from '../framework/build_context';
 import { useBuildContext } from '../framework/navigation/page_scope';
 import type { AppVersionCheckEntity } from '../model/app_version_check_entity';
 import { CrashReport } from '../platform/crash_report';
+import { launchableUrl } from '../platform/link_policy';
 import { Platform } from '../platform/platform';
 import { UrlLauncher } from '../platform/url_launcher';
 import { AppVersionProvider } from '../provider/check_app_version_provider';
@@ -18,23 +19,12 @@ export const UPDATE_MODE_FORCED = 1;
 export const UPDATE_MODE_NOT_AT_START = 3;
 
 /**
- * Schemes the update link may have: the web (the download page or the package) and the app stores
- * the business publishes to. Any other address, whatever the server sends, is not handed to the phone.
+ * Opens the update link outside the app, or says "无法载入" when it cannot be opened. Only what the link
+ * policy lets the app hand to the phone (`launchableUrl`: the web and the app stores) is ever handed over,
+ * whatever the server sends.
  */
-export const UPDATE_LINK_SCHEMES: ReadonlySet<string> = new Set(['https:', 'market:', 'itms-apps:']);
-
-/** Whether `url` is an address the update dialog may open. */
-export function isUpdateLinkAllowed(url: string): boolean {
-  try {
-    return UPDATE_LINK_SCHEMES.has(new URL(url).protocol);
-  } catch {
-    return false;
-  }
-}
-
-/** Opens the update link outside the app, or says "无法载入" when it cannot be opened. */
 export async function openUpdateLink(url: string): Promise<void> {
-  if (isUpdateLinkAllowed(url) && (await UrlLauncher.canLaunch(url)) && (await UrlLauncher.launch(url)))
+  if (launchableUrl(url) && (await UrlLauncher.canLaunch(url)) && (await UrlLauncher.launch(url)))
     return;
   showMToast('无法载入');
 }
