@@ -161,18 +161,30 @@ export function offersUpdateAtStart(entity: AppVersionCheckEntity): boolean {
 }
 
 /**
+ * The server's answer about the installed `version` (read first when it is still coming) on this phone's
+ * platform; null when the version or the answer cannot be read, which is reported under `source`.
+ */
+export async function askLatestVersion(
+  context: BuildContext,
+  version: string | Promise<string>,
+  source: string,
+): Promise<AppVersionCheckEntity | null> {
+  try {
+    const installed = await version;
+    return await context
+      .read(AppVersionProvider)
+      .appVersionCheck(installed, Platform.isAndroid ? 'Android' : 'IOS');
+  } catch (error) {
+    CrashReport.report(error, source);
+    return null;
+  }
+}
+
+/**
  * The check at the home page's start: asks the server about the installed `version` and shows the
  * update dialog when a newer version is offered. A failed or unreadable answer shows nothing.
  */
 export async function checkAppUpdate(context: BuildContext, version: string): Promise<void> {
-  let entity: AppVersionCheckEntity;
-  try {
-    entity = await context
-      .read(AppVersionProvider)
-      .appVersionCheck(version, Platform.isAndroid ? 'Android' : 'IOS');
-  } catch (error) {
-    CrashReport.report(error, 'appVersion/checkLast');
-    return;
-  }
-  if (offersUpdateAtStart(entity) && context.mounted) showUpdateAppDialog(context, entity);
+  const entity = await askLatestVersion(context, version, 'appVersion/checkLast');
+  if (entity && offersUpdateAtStart(entity) && context.mounted) showUpdateAppDialog(context, entity);
 }
