@@ -1,47 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
-import {
-  test,
-  expect,
-  openApp,
-  signIn,
-  markProfitGuidesSeen,
-  expectAccessible,
-  dragPickerWheel,
-  type StandInControl,
-} from './support';
+import { test, expect, expectAccessible, dragPickerWheel } from './support';
+import { appBarTitle, card, overlay, queries, shot, start, tile, toast, TOTAL } from './profit_helpers';
 
 /*
  * The profit page, the dashboard's first tab, of a signed-in merchant whose profit guides were seen: the
  * month total of the selected stores, the month picker, the income and cost tiles and where they lead.
  */
 
-const SHOTS = '/tmp/shots-profit1';
-const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
-
-/** The client's and the stand-in's today: 15 March 2024 in Shanghai; the page starts on February. */
-const NOW = new Date('2024-03-15T10:00:00+08:00');
-const TODAY = '2024-03-15';
-const TOTAL = 'storeProfitAnalysis/storeProfitTotal';
-
 const profitPage = (page: Page) => page.getByTestId('profit-layout');
-const card = (page: Page) => page.getByTestId('profit-card');
-const overlay = (page: Page) => page.getByTestId('loading-overlay');
-const tile = (page: Page, title: string) => page.locator(`[data-title="${title}"]`);
-const appBarTitle = (page: Page) => page.locator('[data-testid="app-bar-title"]:visible');
 const storePicker = (page: Page) => page.getByTestId('store-picker');
-
-/** The query texts of the month totals, as sent. */
-const totals = async (server: StandInControl) => (await server.requests(TOTAL)).map((r) => r.rawQuery);
-
-async function start(page: Page, server: StandInControl) {
-  await page.clock.setFixedTime(NOW);
-  await server.control('POST', 'today', { date: TODAY });
-  await markProfitGuidesSeen(page);
-  await openApp(page);
-  await signIn(page);
-  await expect(card(page)).toBeVisible();
-  await expect(overlay(page)).toHaveCount(0);
-}
+const totals = (server: Parameters<typeof queries>[0]) => queries(server, TOTAL);
 
 /** Picks exactly the stores at `rows` (0 is "全部店铺") in the dashboard's store picker. */
 async function pickStores(page: Page, rows: number[]) {
@@ -212,23 +180,31 @@ test('where the card and the tiles lead', async ({ page, server }) => {
   await back('盈亏');
 
   await tile(page, '美团实收').getByRole('button', { name: '美团实收 账单明细' }).click();
-  await expect(page.getByTestId('profit-placeholder-isIncome')).toHaveText('isIncome：true');
-  await expect(page.getByTestId('profit-placeholder-hasAuthorized')).toHaveText('hasAuthorized：true');
+  await expect(page.getByRole('tab', { name: '收入列表' })).toBeVisible();
+  await expect(page.getByTestId('profit-month-group').first()).toBeVisible();
+  await expect(page.getByTestId('profit-bills-add')).toHaveCount(0); // an authorised platform
+  expect(await queries(server, 'storeProfitAnalysis/incomeList')).toEqual([
+    'tenantStoreId=2101&category=MEITUAN&start=1&monthPage=12',
+  ]);
   await back('美团实收');
 
   await tile(page, '美团实收').getByTestId('profit-tile-auth').click();
-  await expect(page.getByTestId('toast')).toHaveText('已授权');
+  await expect(toast(page, '已授权')).toBeVisible();
   await expect(appBarTitle(page)).toHaveText('数据看版');
 
   await page.getByTestId('profit-tab-cost').click();
   await tile(page, '配送费(自配送)').getByTestId('profit-tile-charge').click();
-  await expect(page.getByTestId('profit-placeholder-isPut')).toHaveText('isPut：false');
-  await expect(page.getByTestId('profit-placeholder-tenantStoreId')).toHaveText('tenantStoreId：2101');
-  await expect(page.getByTestId('profit-placeholder-month')).toHaveText('month：2024-2');
+  const entry = page.getByTestId('profit-charge-page');
+  await expect(entry).toContainText('自配送成本（元）');
+  await expect(entry).toContainText('计入成本时间');
+  await expect(page.getByTestId('profit-charge-amount')).toHaveValue('0.00');
+  await expect(page.getByTestId('profit-charge-month')).toHaveText('2024-2');
   await back('配送费(自配送)');
 
   await tile(page, '租金').getByRole('button', { name: '租金 账单明细' }).click();
-  await expect(page.getByTestId('profit-placeholder-isIncome')).toHaveText('isIncome：false');
+  await expect(page.getByRole('tab', { name: '支出列表' })).toBeVisible();
+  await expect(page.getByTestId('profit-month-group').first()).toBeVisible();
+  await expect(page.getByTestId('profit-bills-add')).toHaveCount(0); // billed
   await back('租金');
 
   await pickStores(page, [2]);

@@ -89,9 +89,14 @@ export const FIRST_PAGE_AFTER_SPLASH =
  * Opens the app at its start address and waits until the splash page has moved on (about three
  * seconds) to the sign-in page or the home page; while acting as Android it answers a first-start
  * privacy card with "同意". With `{ atSplash: true }` it returns as soon as the page has loaded, on the
- * splash page.
+ * splash page. The profit page's first-run guides count as seen (they would cover the home page of
+ * every flow) unless `{ profitGuides: true }`.
  */
-export async function openApp(page: Page, { atSplash = false }: { atSplash?: boolean } = {}): Promise<void> {
+export async function openApp(
+  page: Page,
+  { atSplash = false, profitGuides = false }: { atSplash?: boolean; profitGuides?: boolean } = {},
+): Promise<void> {
+  if (!profitGuides) await markProfitGuidesSeen(page);
   await page.goto('./');
   if (atSplash) return;
   const next = page.locator(FIRST_PAGE_AFTER_SPLASH);
@@ -290,6 +295,12 @@ export const DESIGN_COLOUR_PAIRS: readonly {
     background: '#ffffff',
     within: '[data-testid="profit-layout"]',
     where: 'the profit page: "已授权" of an authorised platform in soft orange',
+  },
+  {
+    text: '#c4c4c4',
+    background: '#ffffff',
+    within: '[data-testid="profit-bills-empty"]',
+    where: 'the light grey "还没有记录过数据" of an item\'s bill details without months',
   },
   {
     text: '#2fc25b',

@@ -16,3 +16,11 @@ export const ProfitChargeAccountPage = lazyPage(
   () => import('./profit_charge_account'),
   'ProfitChargeAccountPage',
 );
+
+/*
+ * The monthly chart of one item on the bill details' comparison tab: a view with its own chunk (the chart
+ * library comes with it), shown under a Suspense of its page.
+ */
+
+/** The chart of one item of one store (props `isIncome`, `tenantStoreId`, `category`, `title`). */
+export const SelectionCallbackExample = lazyPage(() => import('./pending_chart'), 'SelectionCallbackExample');

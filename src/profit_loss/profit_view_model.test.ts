@@ -7,7 +7,8 @@ const guides = vi.hoisted(() => ({
   home: [] as number[],
   cost: [] as [string, number][],
 }));
-vi.mock('./dialog/profit_guides', () => ({
+vi.mock('./dialog/guide_dialogs', async (original) => ({
+  ...(await original<typeof import('./dialog/guide_dialogs')>()),
   showHomeGuideDialog: (_context: unknown, imageTop: number) => guides.home.push(imageTop),
   showCostGuideDialog: (_context: unknown, image: string, imageTop: number) =>
     guides.cost.push([image, imageTop]),
@@ -37,14 +38,12 @@ import {
   SowGuidanceDialog,
 } from '../utils/events_eventbus';
 import { UpdateSelectedStoresEvent } from '../events_eventbus/events_eventbus';
+import { GUIDE_IMAGES, GUIDE_TOPS } from './dialog/guide_dialogs';
 import {
-  COST_GUIDE_IMAGE,
   COST_GUIDE_KEY,
   costGuideScrollOffset,
-  costGuideTop,
   HOME_GUIDE_KEY,
   hidesMonthAndCard,
-  homeGuideTop,
   initialMonth,
   monthPickerRange,
   PROFIT_TOTAL_PATH,
@@ -295,7 +294,7 @@ describe('the cost tab', () => {
     expect(vm.tabIndex).toBe(1);
     expect(jump.mock.calls).toEqual([[costGuideScrollOffset(window.innerHeight)]]);
     expect(guides.cost).toEqual([
-      [COST_GUIDE_IMAGE, (costGuideTop(window.innerHeight) * window.innerHeight) / 1334],
+      [GUIDE_IMAGES.cost, (GUIDE_TOPS.cost(window.innerHeight) * window.innerHeight) / 1334],
     ]);
     expect(Storage.instance!.getString(COST_GUIDE_KEY)).toBe(COST_GUIDE_KEY);
   });
@@ -313,12 +312,12 @@ describe('the cost tab', () => {
     [900, 1650, 400, 340, false],
     [901, 1580, 400, 340, false],
   ])('a screen %i high: %i, %i, %i, hidden %s', (h, offset, homeTop, costTop, hidden) => {
-    expect([costGuideScrollOffset(h), homeGuideTop(h), costGuideTop(h), hidesMonthAndCard(true, h)]).toEqual([
-      offset,
-      homeTop,
-      costTop,
-      hidden,
-    ]);
+    expect([
+      costGuideScrollOffset(h),
+      GUIDE_TOPS.home(h),
+      GUIDE_TOPS.cost(h),
+      hidesMonthAndCard(true, h),
+    ]).toEqual([offset, homeTop, costTop, hidden]);
     expect(hidesMonthAndCard(false, h)).toBe(false);
   });
 });

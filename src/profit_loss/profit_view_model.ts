@@ -15,7 +15,7 @@ import {
 } from '../utils/events_eventbus';
 import { Log } from '../utils/log';
 import { DatePicker1 } from '../widget/date_select/date_picker1';
-import { showCostGuideDialog, showHomeGuideDialog } from './dialog/profit_guides';
+import { GUIDE_IMAGES, guideTop, showCostGuideDialog, showHomeGuideDialog } from './dialog/guide_dialogs';
 import { heightScaled, screenHeight } from './profit_screen';
 import { boundaryOverscroll, platformClamps, ScrollController } from './scroll_controller';
 
@@ -25,8 +25,6 @@ export const PROFIT_TOTAL_PATH = '/storeProfitAnalysis/storeProfitTotal';
 export const HOME_GUIDE_KEY = 'showHomeGuideDialog';
 /** First-run key of the guide over the cost tiles. */
 export const COST_GUIDE_KEY = 'guidance';
-/** The picture of the guide over the cost tiles. */
-export const COST_GUIDE_IMAGE = 'static/images/profit_guidance4.png';
 
 /** The tabs under the profit card. */
 export const INCOME_TAB = 0;
@@ -67,16 +65,6 @@ export function costGuideScrollOffset(height: number): number {
   if (height < 850) return 1750;
   if (height <= 900) return 1650;
   return 1580;
-}
-
-/** Design pixels (scaled like heights) above the first guide's picture. */
-export function homeGuideTop(height: number): number {
-  return height > 800 ? 400 : 500;
-}
-
-/** Design pixels (scaled like heights) above the cost guide's picture. */
-export function costGuideTop(height: number): number {
-  return height >= 700 ? 340 : 280;
 }
 
 /** The month row and the profit card leave the page while the guide chain's middle steps show on short screens. */
@@ -149,11 +137,11 @@ export class ProfitViewModel extends BoardTabBaseViewModel {
   }
 
   _showHomeGuideDialog(context: BuildContext): void {
-    showHomeGuideDialog(context, heightScaled(homeGuideTop(screenHeight())));
+    showHomeGuideDialog(context, guideTop('home'));
   }
 
   _showGuidanceDialog(context: BuildContext): void {
-    showCostGuideDialog(context, COST_GUIDE_IMAGE, heightScaled(costGuideTop(screenHeight())));
+    showCostGuideDialog(context, GUIDE_IMAGES.cost, guideTop('cost'));
   }
 
   override loadData(): Promise<void> {

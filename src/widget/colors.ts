@@ -72,6 +72,8 @@ export const Colors = {
   text65: '#000000a5',
   /** The profit pages' ground and the empty part of their share rings. */
   lightGround: '#fafafa',
+  /** The caption of an item's bill details without months ("还没有记录过数据"). */
+  emptyHint: '#c4c4c4',
   /** Contract status texts by status group: 1; 2 and 9; 3 and 6; 8, 10 and 11; any other status. */
   contractStatusCoral: '#f16940',
   contractStatusGreen: '#52c41a',
