@@ -1,18 +1,6 @@
 import type { Locator } from '@playwright/test';
-import { test, expect } from './support';
-import {
-  STORES,
-  card,
-  listBodies,
-  openBillList,
-  pullDown,
-  scrollToEnd,
-  shot,
-  tab,
-  toast,
-  topPage,
-  visible,
-} from './bills_helpers';
+import { test, expect, pullListDown, scrollListToEnd } from './support';
+import { STORES, card, listBodies, openBillList, shot, tab, toast, topPage, visible } from './bills_helpers';
 
 /*
  * The bill list and the bill detail at phone size against the stand-in: the five tabs and what they post,
@@ -112,17 +100,17 @@ test('pull down by touch reloads; scrolling to the end pages on by the last id, 
   const all = visible(page, 'bill-tab-all');
   await expect.poll(() => cardIds(all)).toHaveLength(30);
 
-  await scrollToEnd(page, all);
+  await scrollListToEnd(page, all, { by: 20000 });
   await expect.poll(() => cardIds(all)).toHaveLength(60);
   await page.waitForTimeout(1200);
-  await scrollToEnd(page, all);
+  await scrollListToEnd(page, all, { by: 20000 });
   await expect.poll(() => cardIds(all)).toHaveLength(69);
   const ids = await cardIds(all);
   expect(new Set(ids).size).toBe(69);
   expect(ids[68]).toBe(60001);
   await page.waitForTimeout(1200);
   // At the end the pull goes on asking after the last row, adds nothing and says nothing.
-  await scrollToEnd(page, all);
+  await scrollListToEnd(page, all, { by: 20000 });
   await expect.poll(async () => (await listBodies(server)).some((b) => pageAfter(b) === 60001)).toBe(true);
   await page.waitForTimeout(1200);
   // The list does not wait for its pages: a fast scroll may ask twice after the same row.
@@ -139,7 +127,7 @@ test('pull down by touch reloads; scrolling to the end pages on by the last id, 
   await page.mouse.wheel(0, -40000);
   await expect(card(page, 60076)).toBeInViewport();
   const before = asked.length;
-  await pullDown(page, all);
+  await pullListDown(page, all);
   // The refresher does not wait for its load: a long pull may start it twice; each asks for the first page.
   await expect.poll(async () => (await listBodies(server)).length).toBeGreaterThan(before);
   for (const body of (await listBodies(server)).slice(before)) {
@@ -315,7 +303,7 @@ test('HTTP 500 gives an empty tab and an empty detail, without a message', async
 
   await server.clearFaults();
   await server.fault({ path: 'bill/detail', status: 500 });
-  await pullDown(page, all);
+  await pullListDown(page, all);
   await expect(card(page, 60073)).toBeVisible();
   await card(page, 60073).click();
   const detail = topPage(page);

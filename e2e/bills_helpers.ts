@@ -1,4 +1,4 @@
-import type { CDPSession, Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, expectAccessible, openApp, signIn, type StandInControl } from './support';
 
 /* What the bill and payment flows share: signing in to the bill list, finding its cards, screenshots. */
@@ -67,31 +67,4 @@ export async function openBillList(page: Page, { withStores = true } = {}) {
   await page.getByTestId('home-tab-我的').click();
   await visible(page, 'me-page').getByRole('button', { name: '我的账单', exact: true }).click();
   await expect(visible(page, 'bill-manage-page')).toBeVisible();
-}
-
-/** A finger on the screen, moved through `points` (CSS pixels), 16 ms a step, then lifted. */
-export async function touchDrag(page: Page, points: { x: number; y: number }[]) {
-  const cdp: CDPSession = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [points[0]] });
-  for (const point of points.slice(1)) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-export async function pullDown(page: Page, list: Locator) {
-  const box = (await list.boundingBox())!;
-  const steps = 24;
-  await touchDrag(
-    page,
-    Array.from({ length: steps + 1 }, (_, i) => ({ x: 195, y: box.y + 30 + (300 * i) / steps })),
-  );
-}
-
-export async function scrollToEnd(page: Page, list: Locator) {
-  const box = (await list.boundingBox())!;
-  await page.mouse.move(195, box.y + box.height / 2);
-  await page.mouse.wheel(0, 20000);
 }

@@ -6,6 +6,7 @@ import {
   fireBusEvent,
   openApp,
   signIn,
+  touchDrag,
   type StandInControl,
 } from './support';
 
@@ -102,15 +103,13 @@ test('built tabs reload on a payment and on a signed contract; a failed reload e
   // pull to refresh brings the rows back
   const list = visible(page, 'contract-list-tosign');
   const box = (await list.boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
   const x = box.x + box.width / 2;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 20 }] });
-  for (let y = box.y + 20; y <= box.y + 320; y += 20) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  // Down from 20 px below its top, on to 320 px, 20 px a step.
+  const ys = [20, ...Array.from({ length: 16 }, (_, i) => 20 + 20 * i)];
+  await touchDrag(
+    page,
+    ys.map((dy) => ({ x, y: box.y + dy })),
+  );
   await expect(list.getByTestId('contract-card')).toHaveCount(3);
   expect((await listGroups(server)).slice(6)).toEqual(['tosign']);
 });

@@ -1,5 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, expectAccessible, openApp, signIn, type StandInControl } from './support';
+import {
+  test,
+  expect,
+  dragPickerWheel,
+  expectAccessible,
+  openApp,
+  signIn,
+  type StandInControl,
+} from './support';
 
 /*
  * The dashboard "数据看版" of a signed-in merchant: the store switch and its picker, the tab bar, the
@@ -192,18 +200,6 @@ test('periods: each tap loads once, also on the chosen one; date lines and capti
   await expect(periodTab(page, '昨天')).toHaveCSS('color', 'rgb(158, 158, 158)');
 });
 
-/** Drags a wheel of the date picker by `rows` rows (negative: to earlier rows) and lets it rest. */
-async function dragWheel(page: Page, name: 'year' | 'month' | 'day', rows: number) {
-  const box = (await page.getByTestId(`wheel-${name}`).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y - rows * 36, { steps: 10 });
-  await page.waitForTimeout(150);
-  await page.mouse.up();
-}
-
 async function pickDay(page: Page, box: Locator, dayRows: number, shown: string) {
   await box.click();
   const sheet = page.getByTestId('date-picker-sheet');
@@ -211,7 +207,7 @@ async function pickDay(page: Page, box: Locator, dayRows: number, shown: string)
   // The picker opens on today whatever was chosen before.
   await expect(page.getByTestId('wheel-day').locator('[aria-selected="true"]')).toHaveText('15日');
   await page.waitForTimeout(300);
-  if (dayRows !== 0) await dragWheel(page, 'day', dayRows);
+  if (dayRows !== 0) await dragPickerWheel(page, 'day', dayRows);
   await expect(page.getByTestId('wheel-day').locator('[aria-selected="true"]')).toHaveText(shown);
   await sheet.getByText('确定', { exact: true }).click();
   await expect(sheet).toHaveCount(0);

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openApp, simulateOs, expectAccessible } from './support';
+import { test, expect, dragPickerWheel, openApp, simulateOs, expectAccessible } from './support';
 
 /** Where the screenshots go (a test run may name another folder). */
 const SCREENS = process.env.SCREENS_DIR ?? 'test-results/screens';
@@ -29,18 +29,6 @@ const wheel = (page: Page, name: 'year' | 'month' | 'day') => page.getByTestId(`
 const shown = (w: Locator) => w.locator('[aria-selected="true"]');
 const changes = async (page: Page): Promise<string[]> =>
   JSON.parse((await page.getByTestId('demo-changes').getAttribute('data-changes')) ?? '[]');
-
-/** Drags a wheel with the mouse by `rows` rows (positive: to later rows), holds still, lets go. */
-async function dragWithMouse(page: Page, w: Locator, rows: number) {
-  const box = (await w.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y - rows * 36, { steps: 10 });
-  await page.waitForTimeout(150);
-  await page.mouse.up();
-}
 
 /** Drags a wheel with a finger (touch events, as a phone sends them). */
 async function dragWithFinger(page: Page, w: Locator, rows: number, hold = true) {
@@ -74,7 +62,7 @@ test('the day wheel shows the day that is confirmed after the year moves into th
   await expect(shown(wheel(page, 'day'))).toHaveText('20日');
   await page.screenshot({ path: `${SCREENS}/date-picker-open.png` });
 
-  await dragWithMouse(page, wheel(page, 'year'), 1);
+  await dragPickerWheel(page, 'year', 1);
   await expect(shown(wheel(page, 'year'))).toHaveText('2024年');
   await expect(shown(wheel(page, 'month'))).toHaveText('5月');
   await expect(shown(wheel(page, 'day'))).toHaveText('10日');
@@ -171,10 +159,10 @@ test('the month picker has a year and a month wheel and hands over the month cho
   await expect(shown(wheel(page, 'month'))).toHaveText('6月');
   await page.screenshot({ path: `${SCREENS}/month-picker-open.png` });
 
-  await dragWithMouse(page, wheel(page, 'year'), -1);
+  await dragPickerWheel(page, 'year', -1);
   await expect(shown(wheel(page, 'year'))).toHaveText('2024年');
   await expect(shown(wheel(page, 'month'))).toHaveText('6月');
-  await dragWithMouse(page, wheel(page, 'month'), -1);
+  await dragPickerWheel(page, 'month', -1);
   await expect(shown(wheel(page, 'month'))).toHaveText('5月');
   await expect.poll(() => changes(page)).toEqual(['2024-06-01 00:00', '2024-05-01 00:00']);
   await page.getByText('确定').click();

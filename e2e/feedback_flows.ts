@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, type StandInControl } from './support';
+import { expect, openApp, touchDrag, type StandInControl } from './support';
 
 /*
  * What the feedback flows share: a signed-in start, the ways into the feedback pages (the me page's
@@ -74,15 +74,12 @@ export async function pullToRefresh(page: Page): Promise<void> {
   await page.mouse.wheel(0, -40000);
   const list: Locator = visible(page, 'feedback-records');
   const box = (await list.boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const at = (y: number) => [{ x: box.x + box.width / 2, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.y + 20) });
-  for (let dy = 15; dy <= 330; dy += 15) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.y + 20 + dy) });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  // Down from 20 px below its top, 15 px a step, 330 px in all.
+  const dys = Array.from({ length: 23 }, (_, i) => 15 * i);
+  await touchDrag(
+    page,
+    dys.map((dy) => ({ x: box.x + box.width / 2, y: box.y + 20 + dy })),
+  );
 }
 
 /** The pages asked for of the ticket list, in order. */

@@ -1,5 +1,5 @@
-import type { CDPSession, Locator, Page } from '@playwright/test';
-import { test, expect, openApp, signIn } from './support';
+import type { Page } from '@playwright/test';
+import { test, expect, openApp, pullListDown, scrollListToEnd, signIn, touchDrag } from './support';
 
 /*
  * The screens' building blocks at phone size, on their demo pages (window.__ovenbird__.pageViewsDemo): the
@@ -47,48 +47,12 @@ const reports = (page: Page) =>
 const toast = (page: Page, text: string) => page.getByTestId('toast').filter({ hasText: text });
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 
-/** A finger on the screen, moved through `points` (CSS pixels), 16 ms a step, then lifted. */
-async function touchDrag(page: Page, points: { x: number; y: number }[]) {
-  const cdp: CDPSession = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [points[0]] });
-  for (const point of points.slice(1)) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 /** Points from `from` to `to` in `steps` even steps. */
 function line(from: { x: number; y: number }, to: { x: number; y: number }, steps = 16) {
   return Array.from({ length: steps + 1 }, (_, i) => ({
     x: from.x + ((to.x - from.x) * i) / steps,
     y: from.y + ((to.y - from.y) * i) / steps,
   }));
-}
-
-/** Pulls the list down by touch from near its top. */
-async function pullDown(page: Page, list: Locator) {
-  const box = (await list.boundingBox())!;
-  await touchDrag(page, line({ x: 195, y: box.y + 30 }, { x: 195, y: box.y + 330 }, 24));
-}
-
-/** Waits until the refresher has closed and given the list back its scrolling. */
-async function refresherClosed(list: Locator) {
-  await expect
-    .poll(() =>
-      list.evaluate(
-        async (el) => getComputedStyle(await (el as unknown as IonContent).getScrollElement()).overflowY,
-      ),
-    )
-    .not.toBe('hidden');
-}
-
-/** Scrolls the list to its end with the mouse wheel, as a merchant scrolls. */
-async function scrollToEnd(page: Page, list: Locator) {
-  const box = (await list.boundingBox())!;
-  await page.mouse.move(195, box.y + box.height / 2);
-  await page.mouse.wheel(0, 5000);
 }
 
 test('paged list: touch pull refreshes, scrolling to the end pages on to the end text', async ({ page }) => {
@@ -98,22 +62,22 @@ test('paged list: touch pull refreshes, scrolling to the end pages on to the end
   await expect(rows).toHaveCount(15);
   await page.screenshot({ path: 'test-results/screens/paged-list.png' });
 
-  await scrollToEnd(page, list);
+  await scrollListToEnd(page, list);
   await expect(rows).toHaveCount(30);
-  await scrollToEnd(page, list);
+  await scrollListToEnd(page, list);
   await expect(rows).toHaveCount(40);
-  await scrollToEnd(page, list);
+  await scrollListToEnd(page, list);
   await expect(toast(page, '没有更多数据了')).toBeVisible();
   expect(await requests(page)).toEqual([1, 2, 3, 4]);
   await expect(rows).toHaveCount(40);
   // The end is asked again (the list never closes), and says so again.
   await page.waitForTimeout(700);
-  await scrollToEnd(page, list);
+  await scrollListToEnd(page, list);
   await expect.poll(() => requests(page)).toEqual([1, 2, 3, 4, 4]);
 
   await page.mouse.wheel(0, -10000);
   await expect(rows.first()).toBeInViewport();
-  await pullDown(page, list);
+  await pullListDown(page, list);
   await expect.poll(() => requests(page)).toEqual([1, 2, 3, 4, 4, 1]);
   await expect(rows).toHaveCount(15);
   await expect(rows.first()).toHaveText('记录 1');
@@ -128,24 +92,23 @@ test('paged list: a failed page toasts its message and is asked again; a failed 
   await expect(rows).toHaveCount(15);
 
   await failNextPages(page, '服务器繁忙');
-  await scrollToEnd(page, list);
+  await scrollListToEnd(page, list);
   await expect(toast(page, '服务器繁忙')).toBeVisible();
   await expect(toast(page, '没有更多数据了')).toHaveCount(0);
   await expect(rows).toHaveCount(15);
   await page.waitForTimeout(700);
-  await scrollToEnd(page, list);
+  await scrollListToEnd(page, list);
   await expect(rows).toHaveCount(30);
   expect(await requests(page)).toEqual([1, 2, 2]);
 
   await failNextPages(page, '网络不给力');
   await page.mouse.wheel(0, -10000);
   await expect(rows.first()).toBeInViewport();
-  await pullDown(page, list);
+  await pullListDown(page, list);
   await expect(toast(page, '网络不给力')).toBeVisible();
   await expect(rows).toHaveCount(30);
   // The list goes on after the rows it kept.
-  await refresherClosed(list);
-  await scrollToEnd(page, list);
+  await scrollListToEnd(page, list);
   await expect(rows).toHaveCount(40);
   expect(await requests(page)).toEqual([1, 2, 2, 1, 3]);
 });
@@ -213,7 +176,7 @@ test('tab page view: pages built on first show, kept with rows, scroll and input
   await expect(page.getByTestId('tab-bills')).toHaveCount(0);
   await expect(page.getByTestId('tab-form-input')).toHaveCount(0);
 
-  await scrollToEnd(page, list);
+  await scrollListToEnd(page, list);
   await expect(rows).toHaveCount(30);
   await rows.nth(22).scrollIntoViewIfNeeded();
   const scrolled = await list.evaluate(
@@ -226,7 +189,7 @@ test('tab page view: pages built on first show, kept with rows, scroll and input
   await tab('账单').click();
   const bills = visible(page, 'tab-bills');
   await expect(bills.getByTestId('tab-bills-row')).toHaveCount(12);
-  await scrollToEnd(page, bills);
+  await scrollListToEnd(page, bills);
   await expect(bills.getByTestId('tab-bills-asked')).toHaveText('之后 111');
   await expect(bills.getByTestId('tab-bills-row')).toHaveCount(17);
 

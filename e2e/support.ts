@@ -144,14 +144,11 @@ export async function pressBack(page: Page): Promise<void> {
 
 /** A finger drag from the left edge of the screen to the right, as the swipe-back gesture. */
 export async function swipeFromLeftEdge(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 3, y: 420 }] });
-  for (let x = 20; x <= 330; x += 30) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 420 }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  const xs = [3, ...Array.from({ length: 11 }, (_, i) => 20 + 30 * i)]; // 3, then 20 to 320
+  await touchDrag(
+    page,
+    xs.map((x) => ({ x, y: 420 })),
+  );
 }
 
 /**
@@ -517,15 +514,10 @@ export async function swipeRowOpen(page: Page, row: Locator): Promise<void> {
   const y = box.y + box.height / 2;
   const from = box.x + box.width * 0.85;
   const to = box.x + box.width * 0.3;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
-  for (let step = 1; step <= 12; step++) {
-    const x = from + ((to - from) * step) / 12;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await touchDrag(
+    page,
+    Array.from({ length: 13 }, (_, step) => ({ x: from + ((to - from) * step) / 12, y })),
+  );
 }
 
 /** Waits until no modal loading card ("加载中") is up: the providers' cards close a second after the reply. */
@@ -583,6 +575,18 @@ export async function dragPickerWheel(
   await page.mouse.up();
 }
 
+/** A finger on the screen (touch events), moved through `points` (CSS pixels), 16 ms a step, then lifted. */
+export async function touchDrag(page: Page, points: readonly { x: number; y: number }[]): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [points[0]] });
+  for (const point of points.slice(1)) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /**
  * Pulls a paged list (`PagedListView`) down by touch from near its top, as a finger does to refresh it,
  * and returns once the refresher has closed and given the list back its scrolling. The list must be
@@ -591,15 +595,10 @@ export async function dragPickerWheel(
 export async function pullListDown(page: Page, list: Locator): Promise<void> {
   const box = (await list.boundingBox())!;
   const x = box.x + box.width / 2;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 30 }] });
-  for (let step = 1; step <= 24; step++) {
-    const y = box.y + 30 + (300 * step) / 24;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await touchDrag(
+    page,
+    Array.from({ length: 25 }, (_, step) => ({ x, y: box.y + 30 + (300 * step) / 24 })),
+  );
   type IonContent = { getScrollElement(): Promise<HTMLElement> };
   await expect
     .poll(() =>
@@ -610,21 +609,12 @@ export async function pullListDown(page: Page, list: Locator): Promise<void> {
     .not.toBe('hidden');
 }
 
-/** Scrolls a paged list to its end with the mouse wheel (the next page loads there). */
-export async function scrollListToEnd(page: Page, list: Locator): Promise<void> {
+/**
+ * Scrolls a paged list to its end with the mouse wheel (the next page loads there); `by` is the wheel's
+ * distance, for lists whose pages are longer than the default.
+ */
+export async function scrollListToEnd(page: Page, list: Locator, { by = 5000 } = {}): Promise<void> {
   const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(0, 5000);
-}
-
-/** A finger on the screen, moved through `points` (CSS pixels), 16 ms a step, then lifted. */
-export async function touchDrag(page: Page, points: { x: number; y: number }[]): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [points[0]] });
-  for (const point of points.slice(1)) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await page.mouse.wheel(0, by);
 }

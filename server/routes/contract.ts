@@ -7,6 +7,7 @@ import { ApiError, ok } from '../envelope';
 import type { Db } from '../db';
 import { beijingDate, beijingDateTime, isCalendarDay } from './clock';
 import { pageByNumber } from './paging';
+import { requestOrigin } from './site';
 
 /**
  * A stall contract of a merchant: the list fields, the signing party and the parts of its detail. A
@@ -161,14 +162,10 @@ export function ownContract(ctx: ApiContext, contractId: unknown): ContractRow {
   return ctx.owned<ContractRow>('contracts', 'contractId', contractId, '合同');
 }
 
-function origin(req: FastifyRequest): string {
-  return `${req.protocol}://${req.host}`;
-}
-
 /** The addresses of a contract's text: its PDF, or its page images in order. */
 function contractFiles(req: FastifyRequest, c: ContractRow): string[] {
   const names = c.files === 'pdf' ? [CONTRACT_PDF] : CONTRACT_PAGES;
-  return names.map((name) => `${origin(req)}${CONTRACT_FILES_PATH}${name}`);
+  return names.map((name) => `${requestOrigin(req)}${CONTRACT_FILES_PATH}${name}`);
 }
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
@@ -293,7 +290,7 @@ export function registerContract(api: Api): void {
       contractId: contract.contractId,
       expiresAt: Date.now() + SIGN_GRANT_TTL_MS,
     });
-    return ok({ obj: `${origin(ctx.req)}${SIGN_PAGE}${grant}` });
+    return ok({ obj: `${requestOrigin(ctx.req)}${SIGN_PAGE}${grant}` });
   });
 
   registerContractSite(api);

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { authHeader, signIn } from '../test_helpers';
 import { merchantClient, type MerchantClient } from './test_client';
-import { beijingTime, type FeedbackRow } from './feedback';
+import { beijingDateTime } from './clock';
+import type { FeedbackRow } from './feedback';
 import type { UploadRow } from './upload';
 
 let c: MerchantClient;
@@ -93,7 +94,7 @@ describe('filing a ticket', () => {
       picList: [picture],
     });
     expect(first.id).toBeGreaterThan(7201);
-    expect(String(first.feedbackTime) >= beijingTime(before - 1000)).toBe(true);
+    expect(String(first.feedbackTime) >= beijingDateTime(before - 1000)).toBe(true);
     expect((await detail(first.id)).replies).toEqual([]);
   });
 
@@ -348,6 +349,6 @@ describe('Beijing time', () => {
     ['2025-05-19T17:05:09Z', '2025-05-20 01:05:09'],
     ['2024-12-31T15:59:59Z', '2024-12-31 23:59:59'],
   ])('writes %s as %s', (iso, text) => {
-    expect(beijingTime(Date.parse(iso))).toBe(text);
+    expect(beijingDateTime(Date.parse(iso))).toBe(text);
   });
 });

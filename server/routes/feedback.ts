@@ -2,10 +2,11 @@ import type { Api, ApiContext, Handler } from '../api';
 import { API_PREFIX } from '../api';
 import { ApiError, ok } from '../envelope';
 import { normalizeApiPath } from '../faults';
+import { beijingDateTime } from './clock';
 import type { ContractRow } from './contract';
 import { pageByNumber } from './paging';
 import { siteAddress } from './site';
-import { UPLOADS_URL_PREFIX, type UploadRow } from './upload';
+import { ownUploadPath } from './upload';
 
 interface FeedbackType {
   code: number;
@@ -66,11 +67,6 @@ const MAX_PICTURES = 9;
 const RECORD_IN_EFFECT = 1;
 const HOUR_MS = 3_600_000;
 
-/** "2025-05-20 09:15:22" in Beijing time, the way the business writes times. */
-export function beijingTime(at: number): string {
-  return new Date(at + 8 * HOUR_MS).toISOString().slice(0, 19).replace('T', ' ');
-}
-
 function bodyOf(ctx: ApiContext): Record<string, unknown> {
   return (ctx.body ?? {}) as Record<string, unknown>;
 }
@@ -96,25 +92,11 @@ function ownPictures(ctx: ApiContext, value: unknown): string[] {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) throw new ApiError('参数错误：picUrls');
   if (value.length > MAX_PICTURES) throw new ApiError(`图片最多可添加${MAX_PICTURES}张`);
-  const uploads = ctx.db.table<UploadRow>('uploads');
   return value.map((address) => {
-    const path = typeof address === 'string' ? plainPath(address) : '';
-    const name = path.startsWith(UPLOADS_URL_PREFIX) ? path.slice(UPLOADS_URL_PREFIX.length) : '';
-    const upload = uploads.find((u) => u.name === name);
-    if (!upload || upload.merchantId !== ctx.merchant.id) throw new ApiError('图片不存在或无权访问');
+    const path = ownUploadPath(ctx, address);
+    if (path === null) throw new ApiError('图片不存在或无权访问');
     return path;
   });
-}
-
-/** The path of an http(s) address without query or fragment; "" for anything else. */
-function plainPath(address: string): string {
-  try {
-    const url = new URL(address);
-    const web = url.protocol === 'http:' || url.protocol === 'https:';
-    return web && url.search === '' && url.hash === '' ? url.pathname : '';
-  } catch {
-    return '';
-  }
 }
 
 function ownTicket(ctx: ApiContext, id: unknown): FeedbackRow {
@@ -257,8 +239,8 @@ export function registerFeedback(api: Api): void {
       storeId: store.storeId,
       typeCode,
       facilityName: facilityOf(ctx, store.storeId),
-      feedbackTime: beijingTime(now),
-      limitTime: beijingTime(now + 48 * HOUR_MS),
+      feedbackTime: beijingDateTime(now),
+      limitTime: beijingDateTime(now + 48 * HOUR_MS),
       handlerName: '',
       replyTime: '',
       replyContent: '',
@@ -283,7 +265,7 @@ export function registerFeedback(api: Api): void {
       feedbackId: ticket.id,
       replierId: ctx.merchant.id,
       replierName: ctx.merchant.name,
-      replyTime: beijingTime(Date.now()),
+      replyTime: beijingDateTime(Date.now()),
       content,
       picUrls,
     });

@@ -1,7 +1,7 @@
 import type { Api, ApiContext } from '../api';
 import { ApiError, ok } from '../envelope';
 import type { TestControls } from '../test_controls';
-import { UPLOADS_URL_PREFIX, type UploadRow } from './upload';
+import { ownUploadPath } from './upload';
 import { ownBill, toCents, yuan, type BillPaymentRow, type BillRow } from './bill';
 import { beijingDate, beijingDateTime } from './clock';
 
@@ -52,14 +52,10 @@ function flag(value: unknown): boolean {
   throw new ApiError('参数错误：isSplit');
 }
 
-/** An address the upload request handed this merchant; anything else is refused. */
-function ownUpload(ctx: ApiContext, url: unknown): string {
+/** A transfer screenshot: an address the upload request handed this merchant; anything else is refused. */
+function ownUpload(ctx: ApiContext, url: unknown): void {
   if (typeof url !== 'string') throw new ApiError('参数错误：transferImgUrls');
-  const at = url.lastIndexOf(UPLOADS_URL_PREFIX);
-  const name = at < 0 ? '' : url.slice(at + UPLOADS_URL_PREFIX.length);
-  const upload = ctx.db.table<UploadRow>('uploads').find((u) => u.name === name);
-  if (!upload || upload.merchantId !== ctx.merchant.id) throw new ApiError('转账截图不存在或无权访问');
-  return url;
+  if (ownUploadPath(ctx, url) === null) throw new ApiError('转账截图不存在或无权访问');
 }
 
 function merOrderId(order: PayOrderRow): string {

@@ -3,8 +3,9 @@ import { randomUUID } from 'node:crypto';
 import { createReadStream, existsSync, mkdirSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
-import type { Api } from '../api';
+import type { Api, ApiContext } from '../api';
 import { ApiError, ok } from '../envelope';
+import { requestOrigin } from './site';
 
 /** The form field that carries the picture. */
 export const UPLOAD_FIELD = 'multipartFile';
@@ -50,6 +51,30 @@ const PICTURE_TYPES: PictureType[] = [
   },
 ];
 
+/**
+ * The path ("/uploads/<name>") of `address` when it is an upload the signed-in merchant sent: an http(s)
+ * address of this server's uploads without query or fragment; null for anything else (another merchant's
+ * upload, another path, another scheme, no text). Requests that name pictures keep only such addresses.
+ */
+export function ownUploadPath(ctx: ApiContext, address: unknown): string | null {
+  const path = typeof address === 'string' ? plainPath(address) : '';
+  if (!path.startsWith(UPLOADS_URL_PREFIX)) return null;
+  const name = path.slice(UPLOADS_URL_PREFIX.length);
+  const upload = ctx.db.table<UploadRow>('uploads').find((u) => u.name === name);
+  return upload && upload.merchantId === ctx.merchant.id ? path : null;
+}
+
+/** The path of an http(s) address without query or fragment; "" for anything else. */
+function plainPath(address: string): string {
+  try {
+    const url = new URL(address);
+    const web = url.protocol === 'http:' || url.protocol === 'https:';
+    return web && url.search === '' && url.hash === '' ? url.pathname : '';
+  } catch {
+    return '';
+  }
+}
+
 /** Names the server gives stored pictures; nothing else is ever served from the folder. */
 const STORED_NAME = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.(jpg|png|gif|webp)$/;
 
@@ -94,8 +119,7 @@ export function registerUpload(api: Api): void {
       contentType: type.contentType,
       at: Date.now(),
     });
-    const origin = `${req.protocol}://${req.host}`;
-    return ok({ obj: `${origin}${UPLOADS_URL_PREFIX}${name}`, returnMsg: '上传成功' });
+    return ok({ obj: `${requestOrigin(req)}${UPLOADS_URL_PREFIX}${name}`, returnMsg: '上传成功' });
   });
 
   app.get<{ Params: { name: string } }>(`${UPLOADS_URL_PREFIX}:name`, async (req, reply) => {

@@ -4,6 +4,7 @@ import { BillManagePage } from '../business/bill/bill_pages';
 import { AurrenderTenancLayout, ElectronicContractListLayout } from '../business/contact/contract_pages';
 import { BalanceLayout } from '../business/balance/balance_pages';
 import { VideoLayout } from '../business/video/video_pages';
+import { FeedbackLayout } from '../common/thirdpart/push_handler';
 import { DeviceManagePage } from '../device/device_pages';
 import { lazyPage } from '../framework/navigation/lazy_page';
 import { PermissionManagePage, StaffManagePage } from '../staff/staff_pages';
@@ -26,11 +27,8 @@ export const AboutUsPage = lazyPage(() => import('./about_us_page'), 'AboutUsPag
 /** The delivery-platform authorization page "授权管理". */
 export const AuthorizeLayout = lazyPage(() => import('./authorize_layout'), 'AuthorizeLayout');
 
-/** The customer-support page (prop `initialIndex`). */
-export const FeedbackLayout = lazyPage(
-  () => import('../business/feedback/feedback_layout'),
-  'FeedbackLayout',
-);
+/** The customer-support page (prop `initialIndex`): the push router's entry, so both open one page. */
+export { FeedbackLayout };
 /** The balance page "商户余额". */
 export { BalanceLayout };
 /** The bill list "账单列表". */

@@ -5,16 +5,14 @@ import { useBuildContext } from '../framework/navigation/page_scope';
 import { signOutExpiredSession } from '../net/sign_in_route';
 import { CrashReport } from '../platform/crash_report';
 import { PackageInfo } from '../platform/package_info';
-import { Platform } from '../platform/platform';
 import { UrlLauncher } from '../platform/url_launcher';
-import { AppVersionProvider } from '../provider/check_app_version_provider';
 import { CustomScaffold } from '../utils/custom_scaffold';
 import { PRIVACY_TERMS_PATH, USER_AGREEMENT_PATH, showTwoAnswerDialog } from '../utils/dialog_utils';
 import { Log } from '../utils/log';
 import { NavigatorUtils } from '../utils/navigator_utils';
 import { showMToast } from '../utils/toast_utils';
 import { WebviewPage } from '../webview/web_view_page';
-import { showUpdateAppDialog } from '../widget/dia_update_app_widget';
+import { askLatestVersion, showUpdateAppDialog } from '../widget/dia_update_app_widget';
 import { AboutUsPage } from './me_pages';
 import { MeRow } from './me_row';
 import { COULD_NOT_LAUNCH } from './me_texts';
@@ -39,16 +37,8 @@ export async function openWebSitePage(context: BuildContext, path: string, title
  * update mode; otherwise "已是最新版本". An answer that cannot be read is reported and shows nothing.
  */
 export async function checkForUpdate(context: BuildContext): Promise<void> {
-  let entity;
-  try {
-    const version = await PackageInfo.version();
-    entity = await context
-      .read(AppVersionProvider)
-      .appVersionCheck(version, Platform.isAndroid ? 'Android' : 'IOS');
-  } catch (error) {
-    CrashReport.report(error, 'settings:appVersion/checkLast');
-    return;
-  }
+  const entity = await askLatestVersion(context, PackageInfo.version(), 'settings:appVersion/checkLast');
+  if (!entity) return;
   if (entity.success !== true) showMToast(entity.returnMsg ?? '');
   else if (entity.obj?.isLast === 'N') showUpdateAppDialog(context, entity);
   else showMToast('已是最新版本');

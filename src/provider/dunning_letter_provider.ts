@@ -2,6 +2,7 @@ import type { BuildContext } from '../framework/build_context';
 import { ChangeNotifier } from '../framework/change_notifier';
 import { DunningLetterEntity } from '../model/dunning_letter_entity';
 import { HttpUtil } from '../net/http_utils';
+import { LatestReplyGuard } from '../utils/latest_reply_guard';
 import { Log, replySummary } from '../utils/log';
 import { requestUnderLoadingCard } from './loading_command';
 import type { SessionData } from './session';
@@ -16,7 +17,7 @@ export class DunningLetterProvider extends ChangeNotifier implements SessionData
   dunningLetterEntity: DunningLetterEntity | null = null;
   /** The bill `dunningLetterEntity` belongs to. */
   billId: number | null = null;
-  private lastRequest = 0;
+  private readonly replies = new LatestReplyGuard();
 
   /**
    * Loads the letter of bill `billId` under the loading card (closed one second after the reply) and
@@ -25,13 +26,13 @@ export class DunningLetterProvider extends ChangeNotifier implements SessionData
    */
   async getToBePayBillInfo(context: BuildContext | null, billId: number): Promise<void> {
     Log.d('被调用了');
-    const request = ++this.lastRequest;
+    const ticket = this.replies.begin();
     const reply = await requestUnderLoadingCard(context, () =>
       HttpUtil.get('callForFunds/detail', { billId }),
     );
     Log.d(`根据账单的id，获取的账单详情 ${replySummary(reply)}`);
     const entity = DunningLetterEntity.fromJson(reply);
-    if (request !== this.lastRequest) return;
+    if (!ticket.isLatest) return;
     this.dunningLetterEntity = entity;
     this.billId = billId;
     this.notifyListeners();
@@ -43,7 +44,7 @@ export class DunningLetterProvider extends ChangeNotifier implements SessionData
   }
 
   clearSession(): void {
-    this.lastRequest++;
+    this.replies.dropAll();
     this.dunningLetterEntity = null;
     this.billId = null;
   }

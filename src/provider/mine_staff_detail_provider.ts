@@ -2,6 +2,7 @@ import type { BuildContext } from '../framework/build_context';
 import { ChangeNotifier } from '../framework/change_notifier';
 import { StaffDetailEntity } from '../model/staff_detail_entity';
 import { HttpUtil } from '../net/http_utils';
+import { LatestReplyGuard } from '../utils/latest_reply_guard';
 import { requestUnderLoadingCard } from './loading_command';
 import type { SessionData } from './session';
 
@@ -14,7 +15,7 @@ export class MineStaffDetailProvider extends ChangeNotifier implements SessionDa
   staffDetailEntity: StaffDetailEntity | null = null;
   /** The relation id `staffDetailEntity` is the detail of. */
   relationId: number | null = null;
-  private lastRequest = 0;
+  private readonly replies = new LatestReplyGuard();
 
   /**
    * Loads the detail of the staff member's store link `relationId` (the page passes -1 when the item has
@@ -22,12 +23,12 @@ export class MineStaffDetailProvider extends ChangeNotifier implements SessionDa
    * in the meantime; fails, keeping what it held, when the reply cannot be read.
    */
   async getStaffDetail(context: BuildContext | null, relationId: number): Promise<void> {
-    const request = ++this.lastRequest;
+    const ticket = this.replies.begin();
     const reply = await requestUnderLoadingCard(context, () =>
       HttpUtil.get('storeStaff/my/detail', { relationId }),
     );
     const entity = StaffDetailEntity.fromJson(reply);
-    if (request !== this.lastRequest) return;
+    if (!ticket.isLatest) return;
     this.staffDetailEntity = entity;
     this.relationId = relationId;
     this.notifyListeners();
@@ -39,7 +40,7 @@ export class MineStaffDetailProvider extends ChangeNotifier implements SessionDa
   }
 
   clearSession(): void {
-    this.lastRequest++;
+    this.replies.dropAll();
     this.staffDetailEntity = null;
     this.relationId = null;
   }

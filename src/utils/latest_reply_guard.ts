@@ -11,14 +11,18 @@ const ONLY_SLOT = Symbol('only slot');
  * or month switch, a refresh racing a load-more) applies a reply only while no later request of the same
  * slot has begun. Slots are independent: a guard per view model, a slot per tab or chart, or none.
  *
+ * The guard decides only whose data is applied. A loading overlay is counted: every request that showed
+ * it hides it again, an overtaken one too, so the overlay goes off once no request is left running.
+ *
  * ```ts
  * const ticket = this.replies.begin(tabIndex);
+ * this.showLoading();
  * try {
  *   const reply = await provider.load(tabIndex);
- *   if (!ticket.isLatest) return; // overtaken: dropped
+ *   if (!ticket.isLatest) return; // overtaken: its data is dropped
  *   this.apply(reply);
  * } finally {
- *   if (ticket.isLatest) this.hideLoading(); // the overlay goes off with the latest request
+ *   this.hideLoading(); // one hide for each show, whatever became of the reply
  * }
  * ```
  */

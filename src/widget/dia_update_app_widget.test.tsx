@@ -7,12 +7,12 @@ import { OverlayStackView } from '../framework/overlay/overlay_view';
 import { ProviderMap } from '../framework/provider';
 import { toastList } from '../framework/overlay/toast_layer';
 import { AppVersionCheckEntity } from '../model/app_version_check_entity';
+import { launchableUrl } from '../platform/link_policy';
 import { Platform } from '../platform/platform';
 import { urlLauncherStandIn } from '../platform/url_launcher';
 import { AppVersionProvider } from '../provider/check_app_version_provider';
 import {
   checkAppUpdate,
-  isUpdateLinkAllowed,
   offersUpdateAtStart,
   showUpdateAppDialog,
 } from './dia_update_app_widget';
@@ -68,7 +68,7 @@ describe('offersUpdateAtStart', () => {
   });
 });
 
-describe('isUpdateLinkAllowed', () => {
+describe('the update link (launchableUrl)', () => {
   it.each([
     ['https://www.example.com/app.apk', true],
     ['market://details?id=com.example', true],
@@ -80,7 +80,7 @@ describe('isUpdateLinkAllowed', () => {
     ['', false],
     ['www.example.com/app.apk', false],
   ])('%s -> %s', (url, allowed) => {
-    expect(isUpdateLinkAllowed(url)).toBe(allowed);
+    expect(launchableUrl(url)).toBe(allowed);
   });
 });
 

@@ -3,6 +3,7 @@ import type { BuildContext } from '../framework/build_context';
 import { useBuildContext } from '../framework/navigation/page_scope';
 import type { AppVersionCheckEntity } from '../model/app_version_check_entity';
 import { CrashReport } from '../platform/crash_report';
+import { launchableUrl } from '../platform/link_policy';
 import { Platform } from '../platform/platform';
 import { UrlLauncher } from '../platform/url_launcher';
 import { AppVersionProvider } from '../provider/check_app_version_provider';
@@ -18,23 +19,12 @@ export const UPDATE_MODE_FORCED = 1;
 export const UPDATE_MODE_NOT_AT_START = 3;
 
 /**
- * Schemes the update link may have: the web (the download page or the package) and the app stores
- * the business publishes to. Any other address, whatever the server sends, is not handed to the phone.
+ * Opens the update link outside the app, or says "无法载入" when it cannot be opened. Only what the link
+ * policy lets the app hand to the phone (`launchableUrl`: the web and the app stores) is ever handed over,
+ * whatever the server sends.
  */
-export const UPDATE_LINK_SCHEMES: ReadonlySet<string> = new Set(['https:', 'market:', 'itms-apps:']);
-
-/** Whether `url` is an address the update dialog may open. */
-export function isUpdateLinkAllowed(url: string): boolean {
-  try {
-    return UPDATE_LINK_SCHEMES.has(new URL(url).protocol);
-  } catch {
-    return false;
-  }
-}
-
-/** Opens the update link outside the app, or says "无法载入" when it cannot be opened. */
 export async function openUpdateLink(url: string): Promise<void> {
-  if (isUpdateLinkAllowed(url) && (await UrlLauncher.canLaunch(url)) && (await UrlLauncher.launch(url)))
+  if (launchableUrl(url) && (await UrlLauncher.canLaunch(url)) && (await UrlLauncher.launch(url)))
     return;
   showMToast('无法载入');
 }
@@ -171,18 +161,30 @@ export function offersUpdateAtStart(entity: AppVersionCheckEntity): boolean {
 }
 
 /**
+ * The server's answer about the installed `version` (read first when it is still coming) on this phone's
+ * platform; null when the version or the answer cannot be read, which is reported under `source`.
+ */
+export async function askLatestVersion(
+  context: BuildContext,
+  version: string | Promise<string>,
+  source: string,
+): Promise<AppVersionCheckEntity | null> {
+  try {
+    const installed = await version;
+    return await context
+      .read(AppVersionProvider)
+      .appVersionCheck(installed, Platform.isAndroid ? 'Android' : 'IOS');
+  } catch (error) {
+    CrashReport.report(error, source);
+    return null;
+  }
+}
+
+/**
  * The check at the home page's start: asks the server about the installed `version` and shows the
  * update dialog when a newer version is offered. A failed or unreadable answer shows nothing.
  */
 export async function checkAppUpdate(context: BuildContext, version: string): Promise<void> {
-  let entity: AppVersionCheckEntity;
-  try {
-    entity = await context
-      .read(AppVersionProvider)
-      .appVersionCheck(version, Platform.isAndroid ? 'Android' : 'IOS');
-  } catch (error) {
-    CrashReport.report(error, 'appVersion/checkLast');
-    return;
-  }
-  if (offersUpdateAtStart(entity) && context.mounted) showUpdateAppDialog(context, entity);
+  const entity = await askLatestVersion(context, version, 'appVersion/checkLast');
+  if (entity && offersUpdateAtStart(entity) && context.mounted) showUpdateAppDialog(context, entity);
 }

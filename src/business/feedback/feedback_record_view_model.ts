@@ -5,7 +5,7 @@ import { FeedbackListEntity, type FeedbackListRow } from '../../model/feedback_l
 import { HttpUtil } from '../../net/http_utils';
 import { EventBusUtils, type EventSubscription } from '../../utils/event_bus';
 import { ResetRefreshFeedback } from '../../utils/events_eventbus';
-import { readReply } from './feedback_replies';
+import { readReply } from '../../model/codec/read_reply';
 
 /**
  * The "我的反馈" tab: the merchant's tickets, ten a page as the server sends them. Page 1 replaces the
@@ -39,7 +39,11 @@ export class FeedbackRecordViewModel extends ListViewModel<FeedbackListRow> {
 
   async loadData(page: number): Promise<PageResult<FeedbackListRow>> {
     const entity = await this.withLoading(async () =>
-      readReply(await HttpUtil.get('feedback', { page }), (json) => FeedbackListEntity.fromJson(json)),
+      readReply(
+        (json) => FeedbackListEntity.fromJson(json),
+        await HttpUtil.get('feedback', { page }),
+        'feedback list',
+      ),
     );
     if (!entity) return loadFailed(null);
     if (page === 1) return entity.rows ?? noList();

@@ -6,7 +6,8 @@ import type { MStoreListRows } from '../../model/m_store_list';
 import { HttpUtil } from '../../net/http_utils';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { showMLoadingToast, showMToast } from '../../utils/toast_utils';
-import { readCommandReply, readReply, replyMessage, REQUEST_FAILED } from './feedback_replies';
+import { readReply } from '../../model/codec/read_reply';
+import { readCommandReply, replyMessage, REQUEST_FAILED } from './feedback_replies';
 import { DESCRIPTION_MISSING } from './feedback_texts';
 
 /** The checks of the form, in the order they are made, and the toast of each. */
@@ -45,7 +46,7 @@ export class FeedbackSubmitViewModel extends BaseViewModel {
   async initLabelData(): Promise<void> {
     await this.withLoading(async () => {
       const reply = await HttpUtil.get('feedback/type');
-      this.labelData = readReply(reply, (json) => FeedbackListAllType.fromJsonMap(json));
+      this.labelData = readReply((json) => FeedbackListAllType.fromJsonMap(json), reply, 'feedback types');
       this.updateUI();
     });
   }

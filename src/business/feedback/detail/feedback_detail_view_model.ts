@@ -8,7 +8,8 @@ import { ResetRefreshFeedback } from '../../../utils/events_eventbus';
 import { LatestReplyGuard } from '../../../utils/latest_reply_guard';
 import { showMToast } from '../../../utils/toast_utils';
 import { FeedbackDetailEntity, type FeedbackDetailBean } from '../bean/feedback_detail_entity';
-import { readCommandReply, readReply, replyMessage, REQUEST_FAILED } from '../feedback_replies';
+import { readReply } from '../../../model/codec/read_reply';
+import { readCommandReply, replyMessage, REQUEST_FAILED } from '../feedback_replies';
 
 /** A ticket's state that ends its thread. */
 export const COMPLETED = 2;
@@ -62,7 +63,8 @@ export class FeedbackDetailViewModel extends BaseViewModel {
     await this.withLoading(async () => {
       const reply = await HttpUtil.get(path);
       if (!ticket.isLatest) return;
-      this.feedbackDetailBean = readReply(reply, (json) => FeedbackDetailEntity.fromJson(json))?.obj ?? null;
+      this.feedbackDetailBean =
+        readReply((json) => FeedbackDetailEntity.fromJson(json), reply, 'feedback detail')?.obj ?? null;
       this.updateUI();
     });
   }
