@@ -64,7 +64,8 @@ export class _OrdinalComboBarLineChart1 extends ChartState<ProfitSeries> {
     const { provider, tenantStoreIds } = this.host();
     return this.loadSeries(
       () => provider.getStoreProfitDetail(tenantStoreIds, 'ONE_YEAR'),
-      (reply) => initProfitData(this.points, reply),
+      // A month without a value is drawn without a bar; the other months of the year still show.
+      (reply) => initProfitData(this.points, reply, { gaps: true }),
     );
   }
 

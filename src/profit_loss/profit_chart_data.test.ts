@@ -156,6 +156,47 @@ describe('the profit histogram', () => {
     expect(points.valueMax).toBe(100);
   });
 
+  it('pairs income and cost by their month, not by their place in the lists', () => {
+    const points = new ProfitChartPoints();
+    const reply = CostEntity.fromJson({
+      obj: {
+        incomeList: [
+          { month: '10', value: 1000 },
+          { month: '11', value: 2000 },
+        ],
+        costList: [
+          { month: '11', value: 700 },
+          { month: '12', value: 900 },
+        ],
+        profitList: [],
+      },
+    });
+    expect(initProfitData(points, reply)).toEqual({
+      categories: ['10月', '11月', '12月'],
+      income: [1000, 2000, null],
+      cost: [null, 700, 900],
+    });
+  });
+
+  it('the one-year chart draws a month without a value as a month without a bar', () => {
+    const points = new ProfitChartPoints();
+    const reply = histogram([
+      ['3', 1000, 800, 200, 0.2],
+      ['4', null, 500, null, null],
+      ['5', 3000, null, 3000, 1],
+    ]);
+    expect(initProfitData(points, reply, { gaps: true })).toEqual({
+      categories: ['3月', '4月', '5月'],
+      income: [1000, null, 3000],
+      cost: [800, 500, null],
+    });
+    // The month keeps its place among the months; no value counts for the largest one.
+    expect(profitSlot('5月', points, PROFIT_YEAR_SLOTS).left).toBe(280);
+    expect(points.valueMax).toBe(3000);
+    expect(initProfitData(points, histogram([['6', null, null, null, null]]), { gaps: true })).toBeNull();
+    expect(points.valueMax).toBe(3000);
+  });
+
   it('takes the profit figures of the tapped month by its label, not by its position', () => {
     const points = new ProfitChartPoints();
     initProfitData(

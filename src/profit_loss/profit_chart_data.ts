@@ -13,11 +13,11 @@ import { formartNum } from './format_num';
  * between two charts.
  */
 
-/** One point of a chart series: the month label ("5月") and its value. */
+/** One point of a chart series: the month label ("5月") and its value (null: a month drawn without one). */
 export class OrdinalSales {
   constructor(
     readonly year: string,
-    readonly sales: number,
+    readonly sales: number | null,
   ) {}
 }
 
@@ -196,7 +196,7 @@ export interface ProfitPoint {
 
 /** What a profit chart keeps of its last good load. */
 export class ProfitChartPoints {
-  /** The income months, in reply order. */
+  /** The income months, in reply order (the position of a tapped month among them places its popup). */
   incomeList: OrdinalSales[] = [];
   /** The profit months that have a share, in reply order (looked up by month label). */
   profitList: ProfitPoint[] = [];
@@ -212,32 +212,65 @@ export interface ProfitSeries {
 }
 
 /**
- * Builds the two series of a histogram reply and refills `points` with it. A reply without its data
- * object or one of its three lists, with an income or cost month that has no value, or with no months at
- * all, gives null and leaves `points` as they were: the chart keeps what it shows.
+ * Income and cost side by side per month: the months in the order they first appear (income first), each
+ * point in the first column of its month that its series has not filled yet; a month one series lacks is
+ * empty there.
  */
-export function initProfitData(points: ProfitChartPoints, reply: CostEntity): ProfitSeries | null {
+function byMonth(income: readonly OrdinalSales[], cost: readonly OrdinalSales[]): ProfitSeries {
+  const series: ProfitSeries = { categories: [], income: [], cost: [] };
+  const put = (points: readonly OrdinalSales[], own: (number | null)[], other: (number | null)[]) => {
+    const filled = new Set<number>();
+    for (const point of points) {
+      let at = series.categories.findIndex((label, i) => label === point.year && !filled.has(i));
+      if (at < 0) {
+        at = series.categories.push(point.year) - 1;
+        own.push(null);
+        other.push(null);
+      }
+      own[at] = point.sales;
+      filled.add(at);
+    }
+  };
+  put(income, series.income, series.cost);
+  put(cost, series.cost, series.income);
+  return series;
+}
+
+/** How a histogram load takes a month without a value. */
+export interface ProfitDataOptions {
+  /**
+   * The one-year chart draws it as a month without a bar (it keeps its place and counts for no largest
+   * value); the trend chart ends the load on it.
+   */
+  gaps?: boolean;
+}
+
+/**
+ * Builds the two series of a histogram reply and refills `points` with it. A reply without its data
+ * object or one of its three lists, with no months at all or without any value, or (unless `gaps`) with an
+ * income or cost month that has no value, gives null and leaves `points` as they were: the chart keeps
+ * what it shows.
+ */
+export function initProfitData(
+  points: ProfitChartPoints,
+  reply: CostEntity,
+  { gaps = false }: ProfitDataOptions = {},
+): ProfitSeries | null {
   const obj = reply.obj;
   if (!obj?.incomeList || !obj.costList || !obj.profitList) return null;
   const { incomeList, costList } = obj;
-  if (incomeList.length === 0 && costList.length === 0) return null;
-  if ([...incomeList, ...costList].some((e) => e.value === null)) return null;
+  if (!gaps && [...incomeList, ...costList].some((e) => e.value === null)) return null;
+  const values = [...incomeList, ...costList].flatMap((e) => (e.value === null ? [] : [e.value]));
+  if (values.length === 0) return null;
 
-  const income = incomeList.map((e) => new OrdinalSales(monthLabelOf(e.month), e.value!));
-  const cost = costList.map((e) => new OrdinalSales(monthLabelOf(e.month), e.value!));
-  const count = Math.max(income.length, cost.length);
-  const series: ProfitSeries = { categories: [], income: [], cost: [] };
-  for (let i = 0; i < count; i++) {
-    series.categories.push(income[i]?.year ?? cost[i].year);
-    series.income.push(income[i]?.sales ?? null);
-    series.cost.push(cost[i]?.sales ?? null);
-  }
+  const income = incomeList.map((e) => new OrdinalSales(monthLabelOf(e.month), e.value));
+  const cost = costList.map((e) => new OrdinalSales(monthLabelOf(e.month), e.value));
   points.incomeList = income;
   points.profitList = obj.profitList
     .filter((p) => p.percentage !== null)
     .map((p) => ({ year: monthLabelOf(p.month), percentage: p.percentage!, amount: p.amount }));
-  points.valueMax = Math.max(...income.map((p) => p.sales), ...cost.map((p) => p.sales));
-  return series;
+  points.valueMax = Math.max(...values);
+  return byMonth(income, cost);
 }
 
 /** The popup's figures of a tapped profit month: its left offset, profit share (percent) and amount. */
@@ -310,6 +343,7 @@ export function initItemData(points: ItemChartPoints, reply: IncomeEntity): Item
   const { amountList, percentageList } = obj;
   const series: ItemSeries = { categories: [], amounts: [], shares: [] };
   const incomeList: OrdinalSales[] = [];
+  const amounts: number[] = [];
   for (let i = 0; i < Math.max(amountList.length, percentageList.length); i++) {
     const amount = amountList[i]?.value ?? null;
     const share = percentageList[i]?.value ?? null;
@@ -318,10 +352,13 @@ export function initItemData(points: ItemChartPoints, reply: IncomeEntity): Item
     series.categories.push(label);
     series.amounts.push(amount);
     series.shares.push(share === null ? null : percentOf(share));
-    if (amount !== null) incomeList.push(new OrdinalSales(label, amount));
+    if (amount !== null) {
+      incomeList.push(new OrdinalSales(label, amount));
+      amounts.push(amount);
+    }
   }
   points.incomeList = incomeList;
-  if (incomeList.length > 0) points.valueMax = Math.max(...incomeList.map((p) => p.sales));
+  if (amounts.length > 0) points.valueMax = Math.max(...amounts);
   return series;
 }
 
