@@ -44,7 +44,7 @@ test('start: one total for last month; other dashboard tabs and the way back sen
   await expect(page.getByTestId('profit-month')).toHaveText('2024年 2月');
   await expect(page.getByTestId('profit-card-amount')).toHaveText('+6155.30');
   await expect(page.getByTestId('profit-card-amount')).toHaveCSS('color', 'rgb(255, 120, 60)');
-  await expect(page.getByTestId('profit-card-share')).toHaveText('占收入 10.1%');
+  await expect(page.getByTestId('profit-card-share')).toHaveText('占收入10.1%');
   await expect(page.getByTestId('profit-card-trend')).toHaveAttribute('src', 'static/images/broken_line.png');
   await expect(page.getByTestId('profit-tab-income')).toHaveText('收入¥60813.70');
   await expect(page.getByTestId('profit-tab-cost')).toHaveText('支出占收入89.9%¥54658.40');

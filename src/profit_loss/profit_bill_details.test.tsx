@@ -86,7 +86,9 @@ describe('the bill details page', () => {
   it('tabs: the list of its kind, a blank one and the comparison, whose guide shows on the first visit only', async () => {
     await show('配送费(自配送)', false, false);
     const tabs = screen.getAllByRole('tab');
-    expect(tabs.map((t) => t.textContent)).toEqual(['支出列表', '对比图表', '对比分析']); // the second one unseen
+    // The second tab shows no text; screen readers hear its name.
+    expect(tabs.map((t) => t.textContent)).toEqual(['支出列表', '', '对比分析']);
+    expect(screen.getByRole('tab', { name: '对比图表' })).toBe(tabs[1]);
     fireEvent.click(tabs[1]);
     expect([screen.getByTestId('profit-bills-chart').textContent, guides.shown]).toEqual([
       '自配送(元)占收入%',

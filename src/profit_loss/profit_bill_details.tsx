@@ -205,10 +205,8 @@ function BillDetailsView({
             <span key="list" className="profit-bills__tab">
               {isIncome ? '收入列表' : '支出列表'}
             </span>,
-            <span key="blank" className="profit-bills__tab">
-              {/* The second tab has no label; it shows the chart too, and says so to screen readers. */}
-              <span className="profit-bills__unseen">对比图表</span>
-            </span>,
+            // The second tab shows no label; it opens the chart too, and names it to screen readers only.
+            <span key="blank" className="profit-bills__tab" role="img" aria-label="对比图表" />,
             <span key="comparison" className="profit-bills__tab">
               对比分析
             </span>,

@@ -104,7 +104,7 @@ describe('the page', () => {
   it('draws the month, the card and the income tiles without "null", "undefined" or "￥"', async () => {
     await showPage();
     expect(screen.getByTestId('profit-card-amount').textContent).toBe('-80.00');
-    expect(screen.getByTestId('profit-card-share').textContent).toBe('占收入 -8.0%');
+    expect(screen.getByTestId('profit-card-share').textContent).toBe('占收入-8.0%');
     expect(screen.getByTestId('profit-card-trend').getAttribute('src')).toBe(
       'static/images/green_broken_line.png',
     );

@@ -76,7 +76,7 @@ function ProfitView({ context, vm }: { context: BuildContext; vm: ProfitViewMode
               {card.amount}
             </span>
             <span className="profit-card__share" data-testid="profit-card-share">
-              占收入 {card.share}
+              占收入<span className="profit-card__share-value">{card.share}</span>
             </span>
           </span>
           <img className="profit-card__trend" src={card.picture} alt="" data-testid="profit-card-trend" />
