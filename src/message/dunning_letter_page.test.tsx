@@ -110,4 +110,20 @@ describe('DunningLetterPage', () => {
     });
     expect(text('letter-amount')).toBe('14200.00');
   });
+
+  it("keeps its own letter once another page has loaded another bill's", async () => {
+    const { provider } = letters(60054, LETTER);
+    const { tap } = await show(provider, 60054);
+    await act(async () => {
+      provider.dunningLetterEntity = DunningLetterEntity.fromJson({
+        success: true,
+        obj: { ...LETTER.obj, facilityName: '别的厨房', payAmount: '1.00' },
+      });
+      provider.billId = 60048;
+      provider.notifyListeners();
+    });
+    expect(text('letter-address')).toContain('【 科技园共享厨房 A06】');
+    expect(text('letter-amount')).toBe('14200.00');
+    expect(tap('立即支付')).toEqual([[PayPage, { billId: 60054, billType: 'rent', amount: '14200.00' }]]);
+  });
 });

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useBuildContext } from '../framework/navigation/page_scope';
 import { useWatch } from '../framework/provider';
-import type { InfoObj } from '../model/dunning_letter_entity';
+import type { DunningLetterEntity, InfoObj } from '../model/dunning_letter_entity';
 import { BillDetailLayout } from '../business/bill/bill_pages';
 import { CrashReport } from '../platform/crash_report';
 import { PayPage } from '../pay/pay_pages';
@@ -32,7 +32,8 @@ export function letterAddress(info: InfoObj | null): string {
 /**
  * "消息详情": the payment demand letter of bill `billId`, with the way to the bill and to the checkout. It
  * shows values only from that bill's own letter: until it has arrived (or when it failed), the letter's
- * fixed texts with the values empty.
+ * fixed texts with the values empty. Once shown, its letter stays when a later letter page asks for another
+ * bill.
  */
 export function DunningLetterPage({ billId }: { billId: number }) {
   const context = useBuildContext();
@@ -46,7 +47,12 @@ export function DunningLetterPage({ billId }: { billId: number }) {
       .catch((error: unknown) => CrashReport.report(error, 'callForFunds/detail'));
   }, [started, provider, context, billId]);
 
-  const info = provider.letterFor(billId)?.obj ?? null;
+  // The letter of this bill once it came: another letter page opened above this one (a custom message)
+  // makes the provider hold another bill's, and this page keeps its own when it is shown again.
+  const held = provider.letterFor(billId);
+  const [own, setOwn] = useState<DunningLetterEntity | null>(null);
+  if (held && held !== own) setOwn(held);
+  const info = (held ?? own)?.obj ?? null;
   const openBill = () =>
     void NavigatorUtils.navigatorRouter(
       context,
