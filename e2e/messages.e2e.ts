@@ -149,6 +149,49 @@ test('a pull whose page 1 cannot be read is a failed one: the cards go, the next
   expect(new Set(texts).size).toBe(20);
 });
 
+test('a message that slid onto the next page (a newer one came in) shows twice; a pull brings page 1 alone', async ({
+  page,
+  server,
+}) => {
+  type Row = { receivedId: number; title: string };
+  await openInbox(page);
+  await expect(page.locator('.ovb-loading-card')).toHaveCount(0, { timeout: 3000 });
+  const [page1, page2] = (await page.evaluate(async () => {
+    const http = (window as unknown as HookWindow).__ovenbird__.http;
+    return Promise.all(
+      [1, 2].map(async (n) => (await http.get('push/listReceived', { page: n, rows: 10 })).rows),
+    );
+  })) as [Row[], Row[]];
+  // A new message came in: every row moved one place on, so page 2 starts with page 1's last.
+  await server.fault({
+    path: 'push/listReceived',
+    field: 'rows',
+    value: [page1[9], ...page2.slice(0, 9)],
+    times: 1,
+  });
+  await scrollListToEnd(page, list(page));
+  await expect(cards(page)).toHaveCount(20);
+  await page.mouse.wheel(0, -30000);
+  await expect(cards(page).first()).toBeInViewport();
+  const fresh = { ...page1[0], receivedId: 99001, title: '新到的消息' };
+  await server.fault({
+    path: 'push/listReceived',
+    field: 'rows',
+    value: [fresh, ...page1.slice(0, 9)],
+    times: 1,
+  });
+  await pullListDown(page, list(page));
+  await expect(cards(page).first()).toContainText('新到的消息');
+  await expect(cards(page)).toHaveCount(10);
+  await expect
+    .poll(() =>
+      cards(page).evaluateAll((els) =>
+        els.map((el) => el.querySelector('.message-card__title')?.textContent),
+      ),
+    )
+    .toEqual([fresh.title, ...page1.slice(0, 9).map((r) => r.title)]);
+});
+
 test('a tap on a message marks it read and reloads its page; "查看详情" marks nothing', async ({
   page,
   server,

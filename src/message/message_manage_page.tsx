@@ -146,7 +146,9 @@ export function MessageManagePage() {
           empty={null}
           onRefresh={() => void refresh()}
           onLoadMore={loadMore}
-          itemKey={(row, index) => row.receivedId ?? `at-${index}`}
+          // A message may come twice (a newer one moves every row a place on between two pages): keys by
+          // place keep each card its own, so a later reply never leaves a stale copy on screen.
+          itemKey={(row, index) => `${index}:${row.receivedId ?? ''}`}
           renderItem={(row) => (
             <MessageCard
               row={row}
