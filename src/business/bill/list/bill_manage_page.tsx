@@ -219,11 +219,9 @@ function BillCardTitle({ row }: { row: OrderListRow }) {
 /** Opens the bill's detail page. */
 function openDetail(context: BuildContext, row: OrderListRow): void {
   if (row.id === null) return;
-  void openOnce(
-    context,
-    <BillDetailLayout id={row.id} billType={row.billType ?? ''} />,
-    { name: 'BillDetailLayout' },
-  );
+  void openOnce(context, <BillDetailLayout id={row.id} billType={row.billType ?? ''} />, {
+    name: 'BillDetailLayout',
+  });
 }
 
 /** A button inside a card: its tap is its own, not the card's. */
@@ -257,11 +255,9 @@ export function setItemWaitingPayStatusBillManage(
   };
   const openContract = () => {
     if (row.contractId === null) return;
-    void openOnce(
-      context,
-      <ElectronicContractInfoLayout contractId={row.contractId} />,
-      { name: 'ElectronicContractInfoLayout' },
-    );
+    void openOnce(context, <ElectronicContractInfoLayout contractId={row.contractId} />, {
+      name: 'ElectronicContractInfoLayout',
+    });
   };
   return (
     <div
