@@ -197,8 +197,10 @@ test('a card opens the detail, "查看合同" the contract, "去支付" the chec
   expect(await server.requests('bill/detail')).toHaveLength(0);
   await topPage(page).getByRole('button', { name: '返回' }).click();
 
-  await card(page, 60051).getByText('去支付', { exact: true }).click();
+  // A fast double tap opens one checkout, not two stacked ones.
+  await card(page, 60051).getByText('去支付', { exact: true }).dblclick();
   await expect(topPage(page).getByTestId('pay-page-amount')).toHaveText('4000.00');
+  await expect(page.getByTestId('pay-page')).toHaveCount(1);
   await expect(topPage(page).getByTestId('pay-split-block')).toBeVisible();
   await expect(topPage(page).getByTestId('pay-button')).toHaveText('立即支付 4000.00');
   await topPage(page).getByRole('button', { name: '返回' }).click();

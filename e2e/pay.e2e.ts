@@ -226,11 +226,13 @@ test('part payment: checks, a refused keystroke, folding keeps it; partly paid g
   await expect(result.getByTestId('pay-result-continue')).toHaveText('继续支付3999.88');
   await shot(page, 'pay-result-partly');
 
-  await result.getByTestId('pay-result-continue').click();
+  // A fast double tap leaves once: a second exit would read the amount after the clearing emptied it.
+  await result.getByTestId('pay-result-continue').dblclick();
   const again = topPage(page);
   await expect(again.getByTestId('pay-page')).toBeVisible();
   await expect(page.getByTestId('pay-result-page')).toHaveCount(0);
   await expect(again.getByTestId('pay-page-amount')).toHaveText('3999.88');
+  await expect(page.getByTestId('pay-page')).toHaveCount(1);
   await again.getByTestId('app-bar-back').click();
   await expect(visible(page, 'bill-manage-page')).toBeVisible();
 });
@@ -240,9 +242,11 @@ test('an offline transfer: date, then screenshots; recorded, it closes the check
   server,
 }) => {
   const checkout = await openCheckout(page, 60069);
-  await checkout.getByTestId('pay-row-offline').click();
+  // A fast double tap opens one transfer page: a second one would be left over the list once this closes.
+  await checkout.getByTestId('pay-row-offline').dblclick();
   const offline = topPage(page);
   await expect(offline.getByTestId('offline-amount')).toHaveText('转账金额:7000.00元');
+  await expect(page.getByTestId('offline-pay-page')).toHaveCount(1);
   await expect(offline.getByTestId('offline-date')).toHaveText('请选择');
   await shot(page, 'pay-offline-empty');
   await offline.getByTestId('offline-confirm').click();

@@ -391,10 +391,14 @@ describe('payment result', () => {
       expect([provider.retryTimes, provider.timer]).toEqual([0, null]);
     });
 
-    it('"继续支付" opens a checkout of the amount still to pay in its place, "查看账单" the bill', async () => {
+    it('"继续支付" opens a checkout of the amount still to pay in its place, "查看账单" the bill; only the first exit counts', async () => {
       const state = await polling();
       state.continuePay(context);
+      // A second tap (or the other button) before the page is gone would read the emptied amount.
+      state.continuePay(context);
       state.viewBill(context);
+      (await polling()).viewBill(context);
+      expect(nav.pushed).toHaveLength(2);
       expect([pushed(0), pushed(1)]).toEqual([
         {
           name: 'PayPage',

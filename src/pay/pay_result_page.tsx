@@ -43,6 +43,8 @@ export class _PayResultPageState {
   /** The poll timer this page started; a later page's poll is never cleared by this one. */
   private started: unknown = null;
   private run = 0;
+  /** Set by the first of "查看账单" and "继续支付": a second tap, or the other button, does nothing. */
+  private left = false;
 
   constructor(
     readonly props: PayResultPageProps,
@@ -73,8 +75,16 @@ export class _PayResultPageState {
     this.started = null;
   }
 
+  /** Answers whether the page may still leave by one of its buttons; only the first exit does. */
+  private leave(): boolean {
+    if (this.left) return false;
+    this.left = true;
+    return true;
+  }
+
   /** "查看账单": the bill's detail in this page's place. */
   viewBill(context: BuildContext): void {
+    if (!this.leave()) return;
     this.clear();
     const { billId, billType } = this.props;
     void NavigatorUtils.navigatorRouter(context, <BillDetailLayout id={billId} billType={billType} />, {
@@ -85,6 +95,7 @@ export class _PayResultPageState {
 
   /** "继续支付": a checkout of the amount still to pay (read before the clearing empties it), in this page's place. */
   continuePay(context: BuildContext): void {
+    if (!this.leave()) return;
     const amount = this.provider.stillNeedPayAmountEntity?.obj ?? '';
     this.clear();
     const { billId, billType } = this.props;

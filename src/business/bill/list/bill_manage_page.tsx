@@ -11,7 +11,6 @@ import { MStoreProvider } from '../../../provider/store_provider';
 import { ElectronicContractInfoLayout } from '../../../common/thirdpart/push_handler';
 import { CustomScaffold } from '../../../utils/custom_scaffold';
 import { EventBusUtils, type EventSubscription } from '../../../utils/event_bus';
-import { NavigatorUtils } from '../../../utils/navigator_utils';
 import { Colors } from '../../../widget/colors';
 import { CustomTabBar } from '../../../widget/custom_tab_bar';
 import { PagedListView, pageAfterLastId } from '../../../widget/paged_list_view';
@@ -28,6 +27,7 @@ import {
   plainStatusLabel,
 } from '../bill_type';
 import { confirmAmount } from '../bill_confirm';
+import { openOnce } from '../open_once';
 import '../bill.css';
 
 /** The shown tab of the bill list. A tap on the shown tab changes nothing. */
@@ -219,11 +219,9 @@ function BillCardTitle({ row }: { row: OrderListRow }) {
 /** Opens the bill's detail page. */
 function openDetail(context: BuildContext, row: OrderListRow): void {
   if (row.id === null) return;
-  void NavigatorUtils.navigatorRouter(
-    context,
-    <BillDetailLayout id={row.id} billType={row.billType ?? ''} />,
-    { name: 'BillDetailLayout' },
-  );
+  void openOnce(context, <BillDetailLayout id={row.id} billType={row.billType ?? ''} />, {
+    name: 'BillDetailLayout',
+  });
 }
 
 /** A button inside a card: its tap is its own, not the card's. */
@@ -249,7 +247,7 @@ export function setItemWaitingPayStatusBillManage(
       return;
     }
     if (row.id === null) return;
-    void NavigatorUtils.navigatorRouter(
+    void openOnce(
       context,
       <PayPage billId={row.id} billType={row.billType ?? ''} amount={row.remainAmount ?? ''} />,
       { name: 'PayPage' },
@@ -257,11 +255,9 @@ export function setItemWaitingPayStatusBillManage(
   };
   const openContract = () => {
     if (row.contractId === null) return;
-    void NavigatorUtils.navigatorRouter(
-      context,
-      <ElectronicContractInfoLayout contractId={row.contractId} />,
-      { name: 'ElectronicContractInfoLayout' },
-    );
+    void openOnce(context, <ElectronicContractInfoLayout contractId={row.contractId} />, {
+      name: 'ElectronicContractInfoLayout',
+    });
   };
   return (
     <div
