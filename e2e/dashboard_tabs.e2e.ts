@@ -290,6 +290,22 @@ test('the dish tab: yesterday first, a long Meituan list ranked to 100, the plat
   await expectAccessible(page);
   expect(await server.requests('analytics/food')).toHaveLength(1);
 
+  // Down the ranking, away to another dashboard tab and another home tab: the ranking is where it was.
+  const scrollTop = () => foodPage(page).evaluate((el) => el.scrollTop);
+  await foodPage(page).evaluate((el) => (el.scrollTop = 3000));
+  await expect.poll(scrollTop).toBe(3000);
+  await page.getByTestId('board-tab-盈亏分析').click();
+  await expect(foodPage(page)).toBeHidden();
+  await page.getByTestId('board-tab-菜品分析').click();
+  await expect(foodPage(page)).toBeVisible();
+  await page.getByTestId('home-tab-消息').click();
+  await expect(page.getByTestId('message-page')).toBeVisible();
+  await page.getByTestId('home-tab-数据').click();
+  await expect(foodPage(page)).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(await scrollTop()).toBe(3000);
+  await foodPage(page).evaluate((el) => (el.scrollTop = 0));
+
   // The choice stays across periods; the fixture's dishes of the week.
   await periodTab(page, '最近7天').click();
   await expect.poll(async () => (await queries(server, 'analytics/food')).length).toBe(2);

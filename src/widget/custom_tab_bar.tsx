@@ -63,7 +63,12 @@ export function TabStrip({
         width: a.width,
         animate: animate && prev !== null,
       }));
-      if (isScrollable) label.scrollIntoView?.({ inline: 'center', block: 'nearest', behavior: 'smooth' });
+      // The strip alone scrolls sideways to centre the label: the page around it keeps its scroll position
+      // (a tab page shown again must not jump back to its top).
+      if (isScrollable && box.clientWidth > 0) {
+        const centred = a.left - b.left + box.scrollLeft - (box.clientWidth - a.width) / 2;
+        box.scrollTo?.({ left: Math.max(0, centred), behavior: 'smooth' });
+      }
     };
     measure(true);
     if (typeof ResizeObserver === 'undefined' || !strip.current) return;
