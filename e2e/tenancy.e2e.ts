@@ -158,6 +158,10 @@ test('a refused application keeps every value; the tabs keep the form and drop t
   await visible(page, 'rent-remark').fill('字'.repeat(1200));
   await expect(visible(page, 'rent-remark')).toHaveValue('字'.repeat(1000));
   await visible(page, 'rent-remark').fill('档口设备需提前拆除');
+  // the keyboard's "done" closes the keyboard and adds no line
+  await visible(page, 'rent-remark').press('Enter');
+  await expect(visible(page, 'rent-remark')).toHaveValue('档口设备需提前拆除');
+  await expect(visible(page, 'rent-remark')).not.toBeFocused();
 
   await server.fault({
     path: 'rentOut/apply/add',
