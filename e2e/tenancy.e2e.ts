@@ -1,5 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, expectAccessible, openApp, signIn, type StandInControl } from './support';
+import {
+  test,
+  expect,
+  expectAccessible,
+  openApp,
+  pullListDown,
+  scrollListToEnd,
+  signIn,
+  type StandInControl,
+} from './support';
 
 /*
  * The end of a tenancy: the application form (contract, departure date, reason, remark) submitted and
@@ -149,6 +158,10 @@ test('a refused application keeps every value; the tabs keep the form and drop t
   await visible(page, 'rent-remark').fill('字'.repeat(1200));
   await expect(visible(page, 'rent-remark')).toHaveValue('字'.repeat(1000));
   await visible(page, 'rent-remark').fill('档口设备需提前拆除');
+  // the keyboard's "done" closes the keyboard and adds no line
+  await visible(page, 'rent-remark').press('Enter');
+  await expect(visible(page, 'rent-remark')).toHaveValue('档口设备需提前拆除');
+  await expect(visible(page, 'rent-remark')).not.toBeFocused();
 
   await server.fault({
     path: 'rentOut/apply/add',
@@ -238,4 +251,32 @@ test('my applications: the empty view until the first page, ten a page, the end 
   await expect(cards).toHaveCount(11);
   await page.screenshot({ path: `${SHOTS}/tenancy_list_end.png` });
   await expect(list.locator('ion-infinite-scroll-content')).toHaveAttribute('loading-spinner', 'dots');
+});
+
+test('an application filed meanwhile shifts a row onto the next page: it shows twice, and a refresh shows page 1 alone', async ({
+  page,
+  server,
+}) => {
+  await openTenancy(page);
+  await tab(page, '我的申请').click();
+  const list = visible(page, 'rent-apply-list');
+  const cards = list.getByTestId('rent-apply-card');
+  await expect(cards).toHaveCount(10);
+  // one more application, filed from another phone of the merchant
+  const token = await server.token();
+  const filed = await fetch(`${server.baseUrl}/merchant_qrw/rentOut/apply/add`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-requested-with': JSON.stringify({ accessKey: token }) },
+    body: JSON.stringify({ contractId: 5101, departureDate: beijingToday(), reasonType: 1, remark: '' }),
+  });
+  expect(((await filed.json()) as { success: boolean }).success).toBe(true);
+  await scrollListToEnd(page, list);
+  await expect(cards).toHaveCount(12);
+  await scrollListToEnd(page, list, { by: -20000 });
+  await pullListDown(page, list);
+  await expect
+    .poll(async () => (await server.requests('rentOut/apply/list')).map((r) => r.query.page))
+    .toEqual(['1', '2', '1']);
+  await expect(cards).toHaveCount(10);
+  await expect(cards.first().getByTestId('rent-apply-time')).toHaveText(/^提交时间: \d{4}-\d{2}-\d{2} /);
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { pageAfterLastId } from './paged_list_view';
+import { pageAfterLastId, uniqueRowKeys } from './paged_list_view';
 
 describe('pageAfterLastId', () => {
   it.each<[string, { id: number }[], number[][]]>([
@@ -9,5 +9,20 @@ describe('pageAfterLastId', () => {
     const load = vi.fn();
     pageAfterLastId(rows, (row) => row.id, load)();
     expect(load.mock.calls).toEqual(calls);
+  });
+});
+
+describe('uniqueRowKeys', () => {
+  it.each<[string, { id: number }[], boolean, (string | number)[]]>([
+    ['rows by their index without a key', [{ id: 5 }, { id: 5 }], false, [0, 1]],
+    ['distinct ids as they are', [{ id: 5 }, { id: 6 }], true, [5, 6]],
+    [
+      'a row that came on two pages keeps a key of its own',
+      [{ id: 5 }, { id: 6 }, { id: 5 }, { id: 5 }],
+      true,
+      [5, 6, '5#1', '5#2'],
+    ],
+  ])('%s', (_name, rows, keyed, keys) => {
+    expect(uniqueRowKeys(rows, keyed ? (row) => row.id : undefined)).toEqual(keys);
   });
 });

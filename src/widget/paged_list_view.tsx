@@ -73,6 +73,22 @@ export function pageAfterLastId<T, Id>(
   };
 }
 
+/**
+ * The rows' React keys, kept unique when a row comes twice: lists paged by page number repeat a row when
+ * the server's list shifted between two pages, and a repeated key would leave a stale card behind once
+ * the rows are replaced.
+ */
+export function uniqueRowKeys<T>(items: readonly T[], itemKey?: (item: T, index: number) => Key): Key[] {
+  if (!itemKey) return items.map((_, index) => index);
+  const seen = new Map<Key, number>();
+  return items.map((item, index) => {
+    const key = itemKey(item, index);
+    const repeats = seen.get(key) ?? 0;
+    seen.set(key, repeats + 1);
+    return repeats === 0 ? key : `${String(key)}#${repeats}`;
+  });
+}
+
 function isThenable(value: unknown): value is PromiseLike<unknown> {
   return typeof (value as { then?: unknown } | null)?.then === 'function';
 }
@@ -144,6 +160,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     background,
     testId = 'paged-list',
   } = props;
+  const keys = uniqueRowKeys(items, itemKey);
 
   const content = useRef<HTMLIonContentElement>(null);
   useKeptScrollPosition(content);
@@ -186,7 +203,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
         {header}
         <div data-testid={`${testId}-rows`}>
           {items.map((item, index) => (
-            <Fragment key={itemKey ? itemKey(item, index) : index}>{renderItem(item, index)}</Fragment>
+            <Fragment key={keys[index]}>{renderItem(item, index)}</Fragment>
           ))}
         </div>
         {showEmpty && empty}

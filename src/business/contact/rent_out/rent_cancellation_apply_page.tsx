@@ -70,6 +70,13 @@ export class RentCancellationApplyPage extends BaseLayout<AurrenderTenancModel> 
             placeholder="请详细描述问题或意见。"
             value={vm.remark}
             onChange={(e) => vm.setRemark(e.target.value.slice(0, REMARK_MAX_LENGTH))}
+            onKeyDown={(e) => {
+              // the keyboard's action is "done": it closes the keyboard, it does not start a new line
+              if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
+                e.preventDefault();
+                e.currentTarget.blur();
+              }
+            }}
           />
         </div>
         <div className="rent-out-strip" />
