@@ -146,9 +146,7 @@ export function MessageManagePage() {
           empty={null}
           onRefresh={() => void refresh()}
           onLoadMore={loadMore}
-          // A message may come twice (a newer one moves every row a place on between two pages): keys by
-          // place keep each card its own, so a later reply never leaves a stale copy on screen.
-          itemKey={(row, index) => `${index}:${row.receivedId ?? ''}`}
+          itemKey={(row, index) => row.receivedId ?? `at-${index}`}
           renderItem={(row) => (
             <MessageCard
               row={row}
