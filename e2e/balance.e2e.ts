@@ -178,6 +178,17 @@ test('the stall picker: the shown stall ticked, another chosen, its balance and 
   await page.waitForTimeout(300);
   expect(await server.requests('balance/getAccountDetail')).toHaveLength(3);
   await expect(visible(page, 'balance-stall')).toHaveText('宝安西乡共享厨房 A03');
+
+  // Six rows leave the list's end on screen: a pull up there asks for the next page all the same.
+  await scrollListToEnd(page, visible(page, 'balance-history'));
+  await expect.poll(() => historyPages(server)).toEqual([
+    [5101, 1],
+    [5104, 1],
+    [5104, 1],
+    [5104, 2],
+  ]);
+  await expect(toast(page, '没有更多数据了')).toBeVisible();
+  await expect(rows(page)).toHaveCount(6);
 });
 
 test('a tap while the store list is older than ten minutes opens nothing; the next tap opens the picker', async ({

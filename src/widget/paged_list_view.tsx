@@ -185,7 +185,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     );
   };
   const loadMore = (scroll: HTMLIonInfiniteScrollElement) => startLoadMore(() => void scroll.complete());
-  usePullPastEnd(content, !!onLoadMore, () => startLoadMore(() => {}));
+  usePullPastEnd(content, !!onLoadMore, items.length > 0, () => startLoadMore(() => {}));
 
   return (
     <ScrollBody
@@ -231,18 +231,20 @@ const RESTING_MS = 250;
  * The infinite scroll asks for the next page when the list scrolls near its end; once the list stands at
  * its end (the last page was empty or failed) there is nothing left to scroll. A pull up past the end
  * (a finger, or the mouse wheel) asks again, as the end of a list does in a phone app. A list shorter
- * than its box never does: it has no end to pull past.
+ * than its box shows its end at once, so a pull up on it asks too; a list without rows has no end to
+ * pull past.
  */
 function usePullPastEnd(
   content: React.RefObject<HTMLIonContentElement | null>,
   enabled: boolean,
+  hasRows: boolean,
   loadMore: () => void,
 ): void {
   const latest = useLatest(loadMore);
+  const rows = useLatest(hasRows);
   useScrollElement(content, enabled, (scroll) => {
-    const atEnd = () =>
-      scroll.scrollHeight > scroll.clientHeight + 1 &&
-      scroll.scrollTop + scroll.clientHeight >= scroll.scrollHeight - 2;
+    const fits = () => scroll.scrollHeight <= scroll.clientHeight + 1;
+    const atEnd = () => !fits() && scroll.scrollTop + scroll.clientHeight >= scroll.scrollHeight - 2;
     let startY: number | null = null;
     let pulled = false;
     let lastWheel = 0;
@@ -252,7 +254,8 @@ function usePullPastEnd(
       if (!atEnd()) endSince = null;
       else endSince ??= e.timeStamp;
     };
-    const resting = (now: number) => atEnd() && endSince !== null && now - endSince >= RESTING_MS;
+    const resting = (now: number) =>
+      rows.current && (fits() || (atEnd() && endSince !== null && now - endSince >= RESTING_MS));
     const onTouchStart = (e: TouchEvent) => {
       startY = e.touches[0]?.clientY ?? null;
       pulled = false;
