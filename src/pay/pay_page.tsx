@@ -19,7 +19,6 @@ import { OvenbirdVendorIcon, ovenbirdVendorIcon } from '../widget/icons/ovenbird
 import { FormattedTextField } from '../widget/text_field/formatted_text_field';
 import { AMOUNT_PATTERN, lengthLimit, matchWhole } from '../widget/text_field/text_input_filters';
 import { BillType } from '../business/bill/bill_type';
-import { openOnce } from '../business/bill/open_once';
 import { OffLinePayPage, PayResultPage } from './pay_pages';
 import { PayButton, blurFocus } from './pay_views';
 import './pay.css';
@@ -153,7 +152,7 @@ export class _PayPageState extends ChangeNotifier {
         <OffLinePayPage billId={this.props.billId} amount={this.payAmountText} isSplit={this.isSplit} />
       </ProviderScope>
     );
-    const recorded = await openOnce(context, page, { name: 'OffLinePayPage' });
+    const recorded = await NavigatorUtils.openOnce(context, page, { name: 'OffLinePayPage' });
     if (recorded === true) NavigatorUtils.pop(context);
   }
 }

@@ -10,6 +10,9 @@ import { Log } from './log';
  * slides in from the right and can be swiped back from the left edge) and keeps its state while other
  * pages cover it. A page's arguments are its props: `navigatorRouter(context, <BillDetailPage billId={7} />)`.
  */
+/** The pages that have a page open through `openOnce`, until that page closes. */
+const opening = new WeakSet<object>();
+
 export const NavigatorUtils = {
   /**
    * Opens `page` from `context` and resolves with the value it is closed with (undefined when it is
@@ -28,6 +31,27 @@ export const NavigatorUtils = {
     }
     if (options.pushType === PushType.replaceTop) Log.d('-----NavigatorUtils----pushType == 2---');
     return navigator.push<T>(page, options);
+  },
+
+  /**
+   * Opens `page` from the page of `context` like `navigatorRouter`, unless a page it opened this way is
+   * still open: a fast double tap on a card or a button opens one page, not two stacked ones. Resolves
+   * with the value the page is closed with; a tap that opened nothing resolves with undefined.
+   */
+  async openOnce<T = unknown>(
+    context: BuildContext,
+    page: ReactElement,
+    options: PushOptions = {},
+  ): Promise<T | undefined> {
+    const opener = context.route;
+    if (!opener) return NavigatorUtils.navigatorRouter<T>(context, page, options);
+    if (opening.has(opener)) return undefined;
+    opening.add(opener);
+    try {
+      return await NavigatorUtils.navigatorRouter<T>(context, page, options);
+    } finally {
+      opening.delete(opener);
+    }
   },
 
   /**

@@ -6,12 +6,12 @@ import type { BillDetailDataObj } from '../../../model/bill_detail_data_entity';
 import { PayStatus } from '../../../common/constants';
 import { CustomScaffold } from '../../../utils/custom_scaffold';
 import { EventBusUtils } from '../../../utils/event_bus';
+import { NavigatorUtils } from '../../../utils/navigator_utils';
 import { StringUtils } from '../../../utils/string_utils';
 import { Colors } from '../../../widget/colors';
 import { PayPage } from '../../../pay/pay_pages';
 import { BillType, awaitsConfirmation, cycleText, isUnpaid } from '../bill_type';
 import { confirmAmount, showReturnMsg } from '../bill_confirm';
-import { openOnce } from '../open_once';
 import { billDetailFeeList } from './bill_detail_fee_list';
 import { BillDetailViewModel } from './bill_detail_view_model';
 import '../bill.css';
@@ -116,7 +116,7 @@ export function billDetailPayRecord(context: BuildContext, viewModel: BillDetail
     if (button.action === 'confirm') {
       confirmDialog(context, viewModel, id);
     } else if (button.action === 'pay') {
-      void openOnce(
+      void NavigatorUtils.openOnce(
         context,
         <PayPage billId={id} billType={bill.billType ?? ''} amount={bill.remainAmount ?? ''} />,
         { name: 'PayPage' },

@@ -11,6 +11,7 @@ import { MStoreProvider } from '../../../provider/store_provider';
 import { ElectronicContractInfoLayout } from '../../../common/thirdpart/push_handler';
 import { CustomScaffold } from '../../../utils/custom_scaffold';
 import { EventBusUtils, type EventSubscription } from '../../../utils/event_bus';
+import { NavigatorUtils } from '../../../utils/navigator_utils';
 import { Colors } from '../../../widget/colors';
 import { CustomTabBar } from '../../../widget/custom_tab_bar';
 import { PagedListView, pageAfterLastId } from '../../../widget/paged_list_view';
@@ -27,7 +28,6 @@ import {
   plainStatusLabel,
 } from '../bill_type';
 import { confirmAmount } from '../bill_confirm';
-import { openOnce } from '../open_once';
 import '../bill.css';
 
 /** The shown tab of the bill list. A tap on the shown tab changes nothing. */
@@ -219,7 +219,7 @@ function BillCardTitle({ row }: { row: OrderListRow }) {
 /** Opens the bill's detail page. */
 function openDetail(context: BuildContext, row: OrderListRow): void {
   if (row.id === null) return;
-  void openOnce(context, <BillDetailLayout id={row.id} billType={row.billType ?? ''} />, {
+  void NavigatorUtils.openOnce(context, <BillDetailLayout id={row.id} billType={row.billType ?? ''} />, {
     name: 'BillDetailLayout',
   });
 }
@@ -247,7 +247,7 @@ export function setItemWaitingPayStatusBillManage(
       return;
     }
     if (row.id === null) return;
-    void openOnce(
+    void NavigatorUtils.openOnce(
       context,
       <PayPage billId={row.id} billType={row.billType ?? ''} amount={row.remainAmount ?? ''} />,
       { name: 'PayPage' },
@@ -255,7 +255,7 @@ export function setItemWaitingPayStatusBillManage(
   };
   const openContract = () => {
     if (row.contractId === null) return;
-    void openOnce(context, <ElectronicContractInfoLayout contractId={row.contractId} />, {
+    void NavigatorUtils.openOnce(context, <ElectronicContractInfoLayout contractId={row.contractId} />, {
       name: 'ElectronicContractInfoLayout',
     });
   };
