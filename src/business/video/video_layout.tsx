@@ -116,6 +116,9 @@ export class VideoLayout extends BaseLayout<VideoViewModel> {
       <VideoView
         vm={vm}
         onSwitchStores={() => {
+          // The loading overlay leaves the top of the page free for the back arrow, and with it the
+          // upper edge of this row: under the overlay the row takes no tap.
+          if (vm.loadingProvider.isLoading) return;
           // Fetches the store list again in the background when it is missing or old; the picker
           // opens either way.
           context.read(MStoreProvider).checkRefresh();
