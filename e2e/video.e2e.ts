@@ -194,9 +194,16 @@ test('a full site: its message for two seconds, no live screen, nothing given ba
 
 test('a failed token request: the SDK starts with "" and the list still loads', async ({ page, server }) => {
   await signedIn(page);
-  await server.fault({ path: 'surveillance/hikToken', status: 500 });
-  await openVideo(page);
+  await server.fault({ path: 'surveillance/hikToken', status: 500, delayMs: 1500 });
+  await pushVideoPage(page);
+  await expect(page.locator('.ovb-loading-overlay:visible')).toHaveCount(1);
+  // The overlay leaves the top of the page free for the back arrow; the switch row's upper edge lies
+  // in that band and still takes no tap while the page loads.
+  const row = (await visible(page, 'video-switch').boundingBox())!;
+  await page.mouse.click(row.x + row.width / 2, row.y + 3);
   await expect(cards(page)).toHaveCount(6);
+  await expect(page.getByText('请选择需要切换的商铺')).toHaveCount(0);
+  expect(await server.requests('surveillance/liveUrls')).toHaveLength(1);
   expect(await hostCalls(page)).toEqual([{ method: 'init_video_sdk', args: { token: '' } }]);
 });
 

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StoreListDialogLayout } from '../storelist/store_list_dialog_layout';
 import { BaseLayout } from '../../framework/base/base_layout';
 import type { BuildContext } from '../../framework/build_context';
@@ -65,25 +66,21 @@ function ChannelCard({ channel, vm }: { channel: VideoListBean; vm: VideoViewMod
   );
 }
 
-function VideoView({ context, vm }: { context: BuildContext; vm: VideoViewModel }) {
+function VideoView({
+  vm,
+  onSwitchStores,
+  item,
+}: {
+  vm: VideoViewModel;
+  onSwitchStores: () => void;
+  item: (channel: VideoListBean, index: number) => ReactNode;
+}) {
   useListenable(vm);
-  const switchStores = () => {
-    context.read(MStoreProvider).checkRefresh();
-    showCustomDialog(
-      context,
-      <StoreListDialogLayout
-        callback={(rows) => vm.onSelectIdChanged(rows)}
-        isMultiSelect
-        hasAllItem
-        selectIds={vm.selectedStoreIds}
-      />,
-    );
-  };
   const channels = vm.videoList ?? [];
   return (
     <CustomScaffold title="视频监控" backgroundColor={Colors.pageGrey}>
       <div className="video-page">
-        <button type="button" className="video-switch" data-testid="video-switch" onClick={switchStores}>
+        <button type="button" className="video-switch" data-testid="video-switch" onClick={onSwitchStores}>
           <img className="video-switch__facility" src="static/images/ic_facility.png" alt="" />
           <span className="video-switch__label" data-testid="video-switch-label">
             {vm.selectStoreName}
@@ -94,9 +91,7 @@ function VideoView({ context, vm }: { context: BuildContext; vm: VideoViewModel 
           <CustomEmptyView image="static/images/img_no_data.png" text="暂无设备信息" />
         )}
         <div className="video-list" data-testid="video-list">
-          {channels.map((channel, index) => (
-            <ChannelCard key={index} channel={channel} vm={vm} />
-          ))}
+          {channels.map(item)}
         </div>
       </div>
     </CustomScaffold>
@@ -117,6 +112,38 @@ export class VideoLayout extends BaseLayout<VideoViewModel> {
   }
 
   override buildChild(context: BuildContext, vm: VideoViewModel) {
-    return <VideoView context={context} vm={vm} />;
+    return (
+      <VideoView
+        vm={vm}
+        onSwitchStores={() => {
+          // The loading overlay leaves the top of the page free for the back arrow, and with it the
+          // upper edge of this row: under the overlay the row takes no tap.
+          if (vm.loadingProvider.isLoading) return;
+          // Fetches the store list again in the background when it is missing or old; the picker
+          // opens either way.
+          context.read(MStoreProvider).checkRefresh();
+          this._showSelectStoreDialog(context, vm);
+        }}
+        item={(channel, index) => this._createListItem(vm, channel, index)}
+      />
+    );
+  }
+
+  /** The store picker: several stores, the all-stores row, the selected stores ticked. */
+  _showSelectStoreDialog(context: BuildContext, vm: VideoViewModel): void {
+    showCustomDialog(
+      context,
+      <StoreListDialogLayout
+        callback={(rows) => vm.onSelectIdChanged(rows)}
+        isMultiSelect
+        hasAllItem
+        selectIds={vm.selectedStoreIds}
+      />,
+    );
+  }
+
+  /** One channel's card. */
+  _createListItem(vm: VideoViewModel, channel: VideoListBean, index: number): ReactNode {
+    return <ChannelCard key={index} channel={channel} vm={vm} />;
   }
 }
