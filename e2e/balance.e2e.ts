@@ -181,12 +181,14 @@ test('the stall picker: the shown stall ticked, another chosen, its balance and 
 
   // Six rows leave the list's end on screen: a pull up there asks for the next page all the same.
   await scrollListToEnd(page, visible(page, 'balance-history'));
-  await expect.poll(() => historyPages(server)).toEqual([
-    [5101, 1],
-    [5104, 1],
-    [5104, 1],
-    [5104, 2],
-  ]);
+  await expect
+    .poll(() => historyPages(server))
+    .toEqual([
+      [5101, 1],
+      [5104, 1],
+      [5104, 1],
+      [5104, 2],
+    ]);
   await expect(toast(page, '没有更多数据了')).toBeVisible();
   await expect(rows(page)).toHaveCount(6);
 });

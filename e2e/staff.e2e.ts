@@ -10,7 +10,10 @@ async function openStaffList(page: Page): Promise<void> {
   await openApp(page);
   await signIn(page);
   await page.getByTestId('home-tab-我的').click();
-  await page.locator('[data-testid="me-page"]:visible').getByRole('button', { name: '我的员工', exact: true }).click();
+  await page
+    .locator('[data-testid="me-page"]:visible')
+    .getByRole('button', { name: '我的员工', exact: true })
+    .click();
   await expect(page.locator('[data-testid="staff-row"]:visible').first()).toBeVisible();
 }
 

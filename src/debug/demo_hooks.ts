@@ -53,7 +53,14 @@ export function registerDemoHooks(): void {
   registerOnDemandTestHook(
     'pageViewsDemo',
     () => import('./framework_demo/page_views_demo').then((m) => m.pageViewsDemoHandle()),
-    ['openPagedList', 'openSwipeRows', 'openTabPageView', 'openHomeKeepAlive', 'openLazyOpener', 'failNextPages'],
+    [
+      'openPagedList',
+      'openSwipeRows',
+      'openTabPageView',
+      'openHomeKeepAlive',
+      'openLazyOpener',
+      'failNextPages',
+    ],
   );
   registerOnDemandTestHook(
     'pickerDemo',

@@ -30,9 +30,7 @@ export function setSignInPage(
  * the only page, unless it already is, so replies arriving together open it once. Sign-out on the
  * settings page does the same from its own `context`.
  */
-export function signOutExpiredSession(
-  context: BuildContext | null = GlobalConfig.navigateContext,
-): void {
+export function signOutExpiredSession(context: BuildContext | null = GlobalConfig.navigateContext): void {
   if (!context) return;
   if (signInPage) {
     const routes = (context.navigator ?? StackNavigator.root)?.routes ?? [];

@@ -11,11 +11,7 @@ import { launchableUrl } from '../platform/link_policy';
 import { Platform } from '../platform/platform';
 import { urlLauncherStandIn } from '../platform/url_launcher';
 import { AppVersionProvider } from '../provider/check_app_version_provider';
-import {
-  checkAppUpdate,
-  offersUpdateAtStart,
-  showUpdateAppDialog,
-} from './dia_update_app_widget';
+import { checkAppUpdate, offersUpdateAtStart, showUpdateAppDialog } from './dia_update_app_widget';
 
 const answer = (obj: Record<string, unknown> | null, success: unknown = true) =>
   AppVersionCheckEntity.fromJson({ success, returnCode: '200', obj });

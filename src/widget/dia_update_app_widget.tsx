@@ -24,8 +24,7 @@ export const UPDATE_MODE_NOT_AT_START = 3;
  * whatever the server sends.
  */
 export async function openUpdateLink(url: string): Promise<void> {
-  if (launchableUrl(url) && (await UrlLauncher.canLaunch(url)) && (await UrlLauncher.launch(url)))
-    return;
+  if (launchableUrl(url) && (await UrlLauncher.canLaunch(url)) && (await UrlLauncher.launch(url))) return;
   showMToast('无法载入');
 }
 

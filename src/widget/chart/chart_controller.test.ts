@@ -31,7 +31,8 @@ function stubChart() {
     getOption: () => (zoom.window ? { dataZoom: [zoom.window] } : {}),
     on: vi.fn((event: string, handler: () => void) => void (handlers[event] = handler)),
     getZr: () => ({
-      on: (event: PointerEventName, handler: (event: ZrPointerEvent) => void) => void (pointer[event] = handler),
+      on: (event: PointerEventName, handler: (event: ZrPointerEvent) => void) =>
+        void (pointer[event] = handler),
     }),
     containPixel: (_finder: unknown, [x, y]: number[]) => x >= 20 && x <= 140 && y >= 10 && y <= 110,
     convertFromPixel: (_finder: unknown, x: number) => (x + shift - 40) / 40,
@@ -329,7 +330,16 @@ describe('ChartController: highlight, double-tap zoom and value labels', () => {
       ],
       [],
     ],
-    ['not unless asked', { highlightTapped: true }, null, [['down', 45, 60], ['move', 122, 60]], []],
+    [
+      'not unless asked',
+      { highlightTapped: true },
+      null,
+      [
+        ['down', 45, 60],
+        ['move', 122, 60],
+      ],
+      [],
+    ],
   ])('%s', (_name, settings, window, fingers, tapped) => {
     const { controller, finger, zoomTo, taps, instance } = setUp(settings);
     controller.setOption(OPTION);
@@ -338,6 +348,10 @@ describe('ChartController: highlight, double-tap zoom and value labels', () => {
     const names = { down: 'mousedown', move: 'mousemove', up: 'mouseup' } as const;
     for (const [what, x, y, count] of fingers) finger(names[what], x, y, count);
     expect(taps.map((t) => t.index)).toEqual(tapped);
-    expect(actions(instance).filter((a) => a.type === 'highlight').map((a) => a.dataIndex)).toEqual(tapped);
+    expect(
+      actions(instance)
+        .filter((a) => a.type === 'highlight')
+        .map((a) => a.dataIndex),
+    ).toEqual(tapped);
   });
 });

@@ -65,7 +65,14 @@ export function ChartView({
             onHighlightMoved: (point) => latest.current.onHighlightMoved?.(point),
             onSlots: testHooksEnabled ? (slots) => (el.dataset.slots = JSON.stringify(slots)) : undefined,
           },
-          { tapSeriesIndex, maxTapDistance, highlightTapped, highlightOnDrag, doubleTapZoom, valueLabelLimit },
+          {
+            tapSeriesIndex,
+            maxTapDistance,
+            highlightTapped,
+            highlightOnDrag,
+            doubleTapZoom,
+            valueLabelLimit,
+          },
         );
         controller.current = chart;
         chart.setOption(latest.current.option);
