@@ -41,6 +41,10 @@ vi.mock('../utils/navigator_utils', () => ({
       nav.pushed.push({ page, options });
       return Promise.resolve(undefined);
     },
+    openOnce: (_context: unknown, page: unknown, options: unknown) => {
+      nav.pushed.push({ page, options });
+      return Promise.resolve(undefined);
+    },
     pop: (_context: unknown, result?: unknown) => {
       nav.popped.push(result);
       return true;
