@@ -277,6 +277,32 @@ describe('one item', () => {
     expect(slotLeft(ITEM_SIX_MONTH_SLOTS, positionOf('2月', points.incomeList))).toBe(370);
   });
 
+  it('pairs amounts and shares by their month, not by their place in the lists', () => {
+    const reply = (amounts: string[], shares: string[]) =>
+      IncomeEntity.fromJson({
+        obj: {
+          amountList: amounts.map((month) => ({ month, value: Number(month) * 100 })),
+          percentageList: shares.map((month) => ({ month, value: Number(month) / 100 })),
+        },
+      });
+    // A month the share list leaves out, and one only the share list has, in the reply's order.
+    expect(initItemData(new ItemChartPoints(), reply(['10', '11', '12'], ['11', '12']))).toEqual({
+      categories: ['10月', '11月', '12月'],
+      amounts: [1000, 1100, 1200],
+      shares: [null, 11, 12],
+    });
+    expect(initItemData(new ItemChartPoints(), reply(['11', '12'], ['10', '11', '12']))).toEqual({
+      categories: ['10月', '11月', '12月'],
+      amounts: [null, 1100, 1200],
+      shares: [10, 11, 12],
+    });
+    expect(initItemData(new ItemChartPoints(), reply(['10', '11'], ['10', '12']))).toEqual({
+      categories: ['10月', '11月', '12月'],
+      amounts: [1000, 1100, null],
+      shares: [10, null, 12],
+    });
+  });
+
   it('keeps the largest amount of the last load when a load has none, and keeps all on a broken reply', () => {
     const points = new ItemChartPoints();
     initItemData(points, itemReply([['3', 500, 0.5]]));

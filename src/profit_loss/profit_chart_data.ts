@@ -211,29 +211,45 @@ export interface ProfitSeries {
   cost: (number | null)[];
 }
 
+/** Two series side by side per month: the months and each series' value there (null: none). */
+interface MonthColumns {
+  categories: string[];
+  first: (number | null)[];
+  second: (number | null)[];
+}
+
 /**
- * Income and cost side by side per month: the months in the order they first appear (income first), each
- * point in the first column of its month that its series has not filled yet; a month one series lacks is
- * empty there.
+ * Two series side by side per month, paired by month label, not by their place in the reply: the months
+ * of `first` in its order, each point of `second` in the first column of its month that it has not filled
+ * yet. A month `second` alone has goes in just before the column of its next point that `first` has too,
+ * else at the end, so the months keep the reply's order. A month one series lacks is empty there.
  */
-function byMonth(income: readonly OrdinalSales[], cost: readonly OrdinalSales[]): ProfitSeries {
-  const series: ProfitSeries = { categories: [], income: [], cost: [] };
-  const put = (points: readonly OrdinalSales[], own: (number | null)[], other: (number | null)[]) => {
-    const filled = new Set<number>();
-    for (const point of points) {
-      let at = series.categories.findIndex((label, i) => label === point.year && !filled.has(i));
-      if (at < 0) {
-        at = series.categories.push(point.year) - 1;
-        own.push(null);
-        other.push(null);
-      }
-      own[at] = point.sales;
-      filled.add(at);
-    }
+function byMonth(first: readonly OrdinalSales[], second: readonly OrdinalSales[]): MonthColumns {
+  const columns: MonthColumns = {
+    categories: first.map((p) => p.year),
+    first: first.map((p) => p.sales),
+    second: first.map(() => null),
   };
-  put(income, series.income, series.cost);
-  put(cost, series.cost, series.income);
-  return series;
+  let filled: number[] = [];
+  const columnOf = (label: string) =>
+    columns.categories.findIndex((l, i) => l === label && !filled.includes(i));
+  second.forEach((point, n) => {
+    let at = columnOf(point.year);
+    if (at < 0) {
+      const next = second
+        .slice(n + 1)
+        .map((p) => columnOf(p.year))
+        .find((c) => c >= 0);
+      at = next ?? columns.categories.length;
+      columns.categories.splice(at, 0, point.year);
+      columns.first.splice(at, 0, null);
+      columns.second.splice(at, 0, null);
+      filled = filled.map((i) => (i >= at ? i + 1 : i));
+    }
+    columns.second[at] = point.sales;
+    filled.push(at);
+  });
+  return columns;
 }
 
 /** How a histogram load takes a month without a value. */
@@ -270,7 +286,8 @@ export function initProfitData(
     .filter((p) => p.percentage !== null)
     .map((p) => ({ year: monthLabelOf(p.month), percentage: p.percentage!, amount: p.amount }));
   points.valueMax = Math.max(...values);
-  return byMonth(income, cost);
+  const columns = byMonth(income, cost);
+  return { categories: columns.categories, income: columns.first, cost: columns.second };
 }
 
 /** The popup's figures of a tapped profit month: its left offset, profit share (percent) and amount. */
@@ -333,33 +350,24 @@ export const AMOUNT_SERIES = 'Desktop';
 export const SHARE_SERIES = 'Mobile ';
 
 /**
- * Builds the two series of an item reply and refills `points` with it: months without an amount get no
- * bar and take no position, months without a share no line point, months with neither are left out. A
+ * Builds the two series of an item reply and refills `points` with it, amounts and shares paired by their
+ * month: months without an amount get no bar and take no position, months without a share no line point,
+ * months with neither are left out. A
  * reply without its data object or one of its two lists gives null and leaves `points` as they were.
  */
 export function initItemData(points: ItemChartPoints, reply: IncomeEntity): ItemSeries | null {
   const obj = reply.obj;
   if (!obj?.amountList || !obj.percentageList) return null;
-  const { amountList, percentageList } = obj;
-  const series: ItemSeries = { categories: [], amounts: [], shares: [] };
-  const incomeList: OrdinalSales[] = [];
-  const amounts: number[] = [];
-  for (let i = 0; i < Math.max(amountList.length, percentageList.length); i++) {
-    const amount = amountList[i]?.value ?? null;
-    const share = percentageList[i]?.value ?? null;
-    if (amount === null && share === null) continue;
-    const label = monthLabelOf((amount !== null ? amountList[i] : percentageList[i]).month);
-    series.categories.push(label);
-    series.amounts.push(amount);
-    series.shares.push(share === null ? null : percentOf(share));
-    if (amount !== null) {
-      incomeList.push(new OrdinalSales(label, amount));
-      amounts.push(amount);
-    }
-  }
+  const incomeList = obj.amountList.flatMap((e) =>
+    e.value === null ? [] : [new OrdinalSales(monthLabelOf(e.month), e.value)],
+  );
+  const shares = obj.percentageList.flatMap((e) =>
+    e.value === null ? [] : [new OrdinalSales(monthLabelOf(e.month), percentOf(e.value))],
+  );
   points.incomeList = incomeList;
-  if (amounts.length > 0) points.valueMax = Math.max(...amounts);
-  return series;
+  if (incomeList.length > 0) points.valueMax = Math.max(...incomeList.map((p) => p.sales!));
+  const columns = byMonth(incomeList, shares);
+  return { categories: columns.categories, amounts: columns.first, shares: columns.second };
 }
 
 /** What a tap on an item month puts in the popup. */

@@ -64,6 +64,28 @@ export abstract class ChartState<S> implements RangeMarks {
     this.oneYear = range === 'year';
   }
 
+  /** The one-year page this chart opened is still open. */
+  private yearPageOpen = false;
+
+  /**
+   * Whether a tap on `range` is taken: a second tap on "最近1年" while the one-year page it opened is still
+   * open (a fast double tap) changes nothing and opens no second page.
+   */
+  protected takesTap(range: Range): boolean {
+    return range !== 'year' || !this.yearPageOpen;
+  }
+
+  /** Opens the one-year page with `open` and waits for its close, then runs `closed`. */
+  protected async openYearPage(open: () => Promise<unknown>, closed: () => void): Promise<void> {
+    this.yearPageOpen = true;
+    try {
+      await open();
+    } finally {
+      this.yearPageOpen = false;
+    }
+    closed();
+  }
+
   /** Moves the popup to the offsets given; a null offset leaves it where it was. */
   protected place(left: number | null, top: number | null): void {
     if (left !== null) this.popupLeft = left;

@@ -162,6 +162,12 @@ describe('the profit trend chart: ranges and the landscape round trip', () => {
     ['a year, left by two months', ['year', '2'], ['SIX_MONTHS', 'TWO_MONTHS', 'TWO_MONTHS'], 'two'],
     ['a year, left by six months', ['year', '6'], ['SIX_MONTHS', 'SIX_MONTHS', 'SIX_MONTHS'], 'six'],
     [
+      'a year tapped twice fast: one page, left by two months',
+      ['year', 'year', '2'],
+      ['SIX_MONTHS', 'TWO_MONTHS', 'TWO_MONTHS'],
+      'two',
+    ],
+    [
       'two months, then a year and back',
       ['two', 'year', 'back'],
       ['SIX_MONTHS', 'TWO_MONTHS', 'SIX_MONTHS'],
@@ -184,6 +190,7 @@ describe('the profit trend chart: ranges and the landscape round trip', () => {
     expect(args(HISTOGRAM).every((a) => a.tenantStoreIds === '2101,2102')).toBe(true);
     expect(marks(state)).toEqual([mark]);
     if (steps.includes('year')) expect(Orientation.current).toEqual(['portraitUp', 'portraitDown']);
+    expect(landscape.opened).toHaveBeenCalledTimes(steps.includes('year') ? 1 : 0);
   });
 
   it('hides the popup on every range button, not on the landscape events', async () => {
@@ -289,6 +296,13 @@ describe('the item chart: ranges, the landscape round trip and the store switch'
       'six',
       [],
     ],
+    [
+      'a year tapped twice fast: one page, left by two months',
+      ['year', 'year', '2'],
+      ['2101 SIX_MONTHS', '2101 TWO_MONTHS', '2101 TWO_MONTHS'],
+      'two',
+      [],
+    ],
     ['a store switch on six months', [2102], ['2101 SIX_MONTHS', '2102 SIX_MONTHS'], 'six', []],
     [
       'a store switch on two months keeps two months for the new store',
@@ -312,6 +326,7 @@ describe('the item chart: ranges, the landscape round trip and the store switch'
       await flush();
     }
     expect(loads()).toEqual(expected);
+    expect(landscape.opened).toHaveBeenCalledTimes(steps.includes('year') ? 1 : 0);
     expect(
       [state.twoMonths && 'two', state.sixMonths && 'six', state.oneYear && 'year'].filter(Boolean),
     ).toEqual([mark]);

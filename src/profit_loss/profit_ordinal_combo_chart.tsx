@@ -104,6 +104,7 @@ export class _OrdinalComboBarLineChart extends ChartState<ProfitSeries> {
 
   /** A range button. The marks and the hidden popup show with the redraw that ends the load. */
   tapRange(range: Range): void {
+    if (!this.takesTap(range)) return;
     this.mark(range);
     this.showPopup = false;
     if (range === 'year') void this.openYear();
@@ -111,11 +112,15 @@ export class _OrdinalComboBarLineChart extends ChartState<ProfitSeries> {
   }
 
   /** The one-year page in landscape; once it is closed, back to portrait and the range it left. */
-  private async openYear(): Promise<void> {
-    await this.host().openLandscape();
-    Orientation.lockPortrait();
-    HostCalls.landscapeLeft();
-    EventBusUtils.getEventBus().fire(new ChartResetRefreshRight1());
+  private openYear(): Promise<void> {
+    return this.openYearPage(
+      () => this.host().openLandscape(),
+      () => {
+        Orientation.lockPortrait();
+        HostCalls.landscapeLeft();
+        EventBusUtils.getEventBus().fire(new ChartResetRefreshRight1());
+      },
+    );
   }
 
   /** A month range chosen in landscape ("2" or "6"). */

@@ -107,6 +107,7 @@ export class _ProfitSelectionCallbackExample extends ItemChartState {
 
   /** A range button. The marks show with the redraw that ends the load. */
   tapRange(range: Range): void {
+    if (!this.takesTap(range)) return;
     this.mark(range);
     if (range === 'year') {
       void this.openYear();
@@ -120,11 +121,15 @@ export class _ProfitSelectionCallbackExample extends ItemChartState {
   }
 
   /** The one-year page in landscape; once it is closed, back to portrait and the range it left. */
-  private async openYear(): Promise<void> {
-    await this.host().openLandscape(this.store);
-    Orientation.lockPortrait();
-    HostCalls.landscapeLeft();
-    EventBusUtils.getEventBus().fire(new BillResetRefreshRight1());
+  private openYear(): Promise<void> {
+    return this.openYearPage(
+      () => this.host().openLandscape(this.store),
+      () => {
+        Orientation.lockPortrait();
+        HostCalls.landscapeLeft();
+        EventBusUtils.getEventBus().fire(new BillResetRefreshRight1());
+      },
+    );
   }
 
   /** A month range chosen in landscape ("2" or "6"). */
