@@ -39,7 +39,11 @@ test("a tile's bills: twelve months a page, pull down by touch, page to the end,
   server,
 }) => {
   await start(page, server);
-  await openBills(page, '食材');
+  // A fast double tap on a tile opens its bills once.
+  await page.getByTestId('profit-tab-cost').click();
+  await tile(page, '食材').getByRole('button', { name: '食材 账单明细' }).dblclick();
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('profit-bills-page')).toHaveCount(1);
   await expect(appBarTitle(page)).toHaveText('食材');
   await expect(page.getByTestId('profit-bills-store')).toHaveText(/晓明麻辣烫（科技园店）/);
   await expect(groups(page)).toHaveCount(12);
@@ -122,8 +126,10 @@ test('add from a tile and from the bill details; a refused save keeps the page',
   await expect(empty).toBeVisible(); // every tab without months
   await back(page);
 
-  await tile(page, '配送费(自配送)').getByTestId('profit-tile-charge').click();
+  await tile(page, '配送费(自配送)').getByTestId('profit-tile-charge').dblclick();
   await expect(page.getByTestId('profit-charge-page')).toContainText('自配送成本（元）');
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('profit-charge-page')).toHaveCount(1);
   await expectAccessible(page);
   await amountField(page).fill('100000000');
   await page.getByTestId('profit-charge-save').click();

@@ -86,7 +86,7 @@ async function addEntry(
 ) {
   const { title, isIncome } = state.args;
   if (state.storeId === null) return;
-  const result = await NavigatorUtils.navigatorRouter<string>(
+  const result = await NavigatorUtils.openOnce<string>(
     context,
     <ProfitChargeAccountPage
       title={title}

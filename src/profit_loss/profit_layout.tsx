@@ -64,7 +64,7 @@ function ProfitView({ context, vm }: { context: BuildContext; vm: ProfitViewMode
           className={`profit-card profit-card--${card.tone}`}
           data-testid="profit-card"
           onClick={() =>
-            void NavigatorUtils.navigatorRouter(
+            void NavigatorUtils.openOnce(
               context,
               <ProfitChartPage tenantStoreIds={vm.storeIds ?? ''} />,
             )

@@ -82,7 +82,7 @@ export function ItemWidget({
     if (isSystem(entry) || entry.personalInputId === null) return;
     // The entry's own month; the profit page's when the group names none.
     const shown = monthOf(month) ?? { year: profitViewModel.year, month: profitViewModel.month };
-    const result = await NavigatorUtils.navigatorRouter<string>(
+    const result = await NavigatorUtils.openOnce<string>(
       context,
       <ProfitChargeAccountPage
         title={title}

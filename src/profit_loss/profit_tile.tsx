@@ -19,7 +19,7 @@ export function openBillDetails(
   hasAuthorized: boolean | null,
   profitViewModel: ProfitViewModel,
 ): void {
-  void NavigatorUtils.navigatorRouter(
+  void NavigatorUtils.openOnce(
     context,
     <ProfitBillDetailsPage
       title={title}
@@ -44,7 +44,7 @@ export function openChargeAccount(
 ): void {
   const store = boardViewModel?.selectIds[0];
   if (store === undefined) return;
-  void NavigatorUtils.navigatorRouter(
+  void NavigatorUtils.openOnce(
     context,
     <ProfitChargeAccountPage
       title={title}
