@@ -297,3 +297,22 @@ test('a page whose chunk fails to load shows the empty view and a toast, and loa
   await visible(page, 'open-lazy-page').click();
   await expect(visible(page, 'lazy-demo-target')).toHaveText('按需页面已加载');
 });
+
+test('a tab page whose chunk fails to load shows the empty view and a toast, and loads when its tab is shown again', async ({
+  page,
+}) => {
+  await openApp(page);
+  await signIn(page);
+  const orderChunk = /board_order_layout-[^/]*\.js$/;
+  await page.route(orderChunk, (route) => route.abort('internetdisconnected'));
+  await page.getByTestId('board-tab-订单分析').click();
+  await expect(visible(page, 'failed-page')).toContainText('暂无数据~');
+  await expect(toast(page, '页面加载失败，请检查网络后重试')).toBeVisible();
+  expect((await reports(page)).map((r) => r.source)).toContain('page:BoardOrderLayout');
+
+  await page.unroute(orderChunk);
+  await page.getByTestId('board-tab-数据分析').click();
+  await page.getByTestId('board-tab-订单分析').click();
+  await expect(visible(page, 'board-order-page')).toBeVisible();
+  await expect(visible(page, 'failed-page')).toHaveCount(0);
+});

@@ -67,14 +67,21 @@ export function FailedPageView({ withAppBar = false }: { withAppBar?: boolean })
 export function PageErrorBoundary({
   name,
   withAppBar = false,
+  onError,
   children,
 }: {
   name: string;
   withAppBar?: boolean;
+  /** Told once the page has failed (after the report). */
+  onError?: (error: unknown) => void;
   children?: ReactNode;
 }) {
   return (
-    <ErrorBoundary source={`page:${name}`} fallback={<FailedPageView withAppBar={withAppBar} />}>
+    <ErrorBoundary
+      source={`page:${name}`}
+      fallback={<FailedPageView withAppBar={withAppBar} />}
+      onError={onError}
+    >
       {children}
     </ErrorBoundary>
   );

@@ -1,6 +1,6 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { PageErrorBoundary } from '../framework/error_boundary';
-import { PageSuspense } from '../framework/navigation/lazy_page';
+import { ChunkLoadError, PageSuspense } from '../framework/navigation/lazy_page';
 import { KeepAlivePage } from './keep_alive';
 
 export interface TabPageViewProps {
@@ -21,7 +21,8 @@ export interface TabPageViewProps {
 /**
  * The pages under a `CustomTabBar`: one page shown at a time, switched only by the tabs (no swiping),
  * each page built the first time it is shown and then kept alive unless it opts out. Each page sits in
- * its own error boundary and may be a lazy page. `useIsPageActive()` tells a page when it is shown again.
+ * its own error boundary and may be a lazy page; a page whose code could not be loaded is not kept, so
+ * its next showing loads it again. `useIsPageActive()` tells a page when it is shown again.
  *
  *   const [tab, setTab] = useState(0);
  *   <CustomScaffold title="合同签约"
@@ -30,13 +31,26 @@ export interface TabPageViewProps {
  *   </CustomScaffold>
  */
 export function TabPageView({ index, pages, keepAlive = true, names, style }: TabPageViewProps) {
+  // The tabs whose code failed to load while they were shown: dropped once hidden, built anew when shown.
+  const [unloaded, setUnloaded] = useState<ReadonlySet<number>>(() => new Set());
+  useEffect(() => {
+    setUnloaded((tabs) =>
+      [...tabs].every((i) => i === index) ? tabs : new Set([...tabs].filter((i) => i === index)),
+    );
+  }, [index]);
   return (
     <div data-testid="tab-page-view" style={{ position: 'absolute', inset: 0, overflow: 'hidden', ...style }}>
       {pages.map((page, i) => {
-        const keep = typeof keepAlive === 'boolean' ? keepAlive : (keepAlive[i] ?? true);
+        const keep =
+          !unloaded.has(i) && (typeof keepAlive === 'boolean' ? keepAlive : (keepAlive[i] ?? true));
         return (
           <KeepAlivePage key={i} active={i === index} keepAlive={keep ? 'always' : 'never'}>
-            <PageErrorBoundary name={names?.[i] ?? `tab${i}`}>
+            <PageErrorBoundary
+              name={names?.[i] ?? `tab${i}`}
+              onError={(error) => {
+                if (error instanceof ChunkLoadError) setUnloaded((tabs) => new Set(tabs).add(i));
+              }}
+            >
               <PageSuspense>{page}</PageSuspense>
             </PageErrorBoundary>
           </KeepAlivePage>
