@@ -77,6 +77,10 @@ test.describe('on Android', () => {
     await expect(card(page)).toBeVisible({ timeout: 3000 });
     await expect(card(page)).toContainText('隐私条款和使用协议');
     await expectAccessible(page);
+    // The card takes the focus, so a screen reader announces it; Tab goes on to its links and answers.
+    await expect(card(page)).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(card(page).getByRole('link', { name: '《隐私条款》' })).toBeFocused();
     await pressBack(page);
     await page.waitForTimeout(300);
     await expect(card(page)).toBeVisible();

@@ -1,4 +1,4 @@
-import { useId, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useId, useRef, type CSSProperties, type ReactNode } from 'react';
 import { webSitePage } from '../build_config';
 import type { BuildContext } from '../framework/build_context';
 import { showOverlay } from '../framework/overlay/overlay';
@@ -308,6 +308,9 @@ function PrivatePolicyCard({
 }) {
   const once = useOnce();
   const titleId = useId();
+  // The card takes the focus when it shows, so a screen reader announces it and the keyboard starts in it.
+  const cardRef = useRef<HTMLDivElement>(null);
+  useEffect(() => cardRef.current?.focus({ preventScroll: true }), []);
   const link = (label: string, path: string, title: string) => {
     const open = () =>
       void NavigatorUtils.navigatorRouter(context, <WebviewPage url={webSitePage(path)} title={title} />);
@@ -327,11 +330,13 @@ function PrivatePolicyCard({
   };
   return (
     <div
+      ref={cardRef}
       role="dialog"
       aria-modal="true"
       aria-labelledby={titleId}
+      tabIndex={-1}
       data-testid="private-policy-dialog"
-      style={cardStyle(120)}
+      style={{ ...cardStyle(120), outline: 'none' }}
     >
       <div id={titleId} style={headingStyle}>
         隐私条款和使用协议

@@ -19,9 +19,13 @@ describe('toasts', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('shows a second toast beside the first, each for 2.3 s', () => {
-    render(<GlobalOverlayLayer />);
+  it('shows a second toast beside the first, each for 2.3 s, in a live region that stands throughout', () => {
+    const { container } = render(<GlobalOverlayLayer />);
+    // A screen reader reads out what is added to a live region it already knows, so it is there at once.
+    const live = container.querySelector('[aria-live="polite"]');
+    expect(live).not.toBeNull();
     act(() => void showMToast('第一条'));
+    expect(live!.contains(screen.getByTestId('toast'))).toBe(true);
     act(() => vi.advanceTimersByTime(1000));
     act(() => void showMToast('第二条'));
     expect(screen.getAllByTestId('toast').map((t) => t.textContent)).toEqual(['第一条', '第二条']);
@@ -29,6 +33,7 @@ describe('toasts', () => {
     expect(screen.getAllByTestId('toast').map((t) => t.textContent)).toEqual(['第二条']);
     act(() => vi.advanceTimersByTime(1000));
     expect(screen.queryByTestId('toast')).toBeNull();
+    expect(container.querySelector('[aria-live="polite"]')).toBe(live);
   });
 
   it('shows markup in a text as text', () => {

@@ -51,12 +51,12 @@ function lifeOf(durationMs: number): string {
 
 /**
  * The toast layer: centred on the screen, over everything, taking no touches. Each toast is a dark
- * rounded box with white text that fades in and out over 250 ms.
+ * rounded box with white text that fades in and out over 250 ms. The layer stays in the page while no
+ * toast shows: a screen reader reads out only what is added to a live region it already knows.
  */
 export function ToastLayer() {
   useListenable(toastList);
   const toasts = toastList.toasts;
-  if (toasts.length === 0) return null;
   return (
     <div className="ovb-toast-layer" aria-live="polite">
       {toasts.map((t) => (
