@@ -124,6 +124,13 @@ test('each entry opens its page; the tab is made anew at each showing and reads 
     await page.getByTestId('app-bar-back').locator('visible=true').click();
     await expect(visible(page, 'me-page')).toBeVisible();
   }
+  // A fast double tap opens the page once: one back leads home again.
+  await visible(page, 'me-page').getByRole('button', { name: '设置', exact: true }).dblclick();
+  await expect(title(page)).toHaveText('设置');
+  await page.waitForTimeout(600);
+  await expect(page.getByTestId('app-bar-title').filter({ hasText: '设置' })).toHaveCount(1);
+  await page.getByTestId('app-bar-back').locator('visible=true').click();
+  await expect(visible(page, 'me-page')).toBeVisible();
 
   // Showing the tab sends nothing: the log stands still from before the tap to after it.
   await page.getByTestId('home-tab-数据').click();

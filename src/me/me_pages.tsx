@@ -54,7 +54,7 @@ export const BILL_MANAGE_ROUTE = 'BillManagePage';
  * see it, no other opening shares it. The scope only shows it; the page's own life decides the rest.
  */
 function pushOver(context: BuildContext, provider: object, page: ReactElement, name: string) {
-  void NavigatorUtils.navigatorRouter(context, <ProviderScope providers={[provider]}>{page}</ProviderScope>, {
+  void NavigatorUtils.openOnce(context, <ProviderScope providers={[provider]}>{page}</ProviderScope>, {
     name,
   });
 }
@@ -64,7 +64,7 @@ function pushOver(context: BuildContext, provider: object, page: ReactElement, n
  * when the page goes. The me page and the profit page's income tiles open it this way.
  */
 export function openAuthorizePage(context: BuildContext): void {
-  void NavigatorUtils.navigatorRouter(
+  void NavigatorUtils.openOnce(
     context,
     <OwnedProviderScope create={() => [new AuthorizationsProvider()]}>
       <AuthorizeLayout />
@@ -73,8 +73,9 @@ export function openAuthorizePage(context: BuildContext): void {
   );
 }
 
+// A fast double tap on an entry opens its page once.
 const push = (context: BuildContext, page: ReactElement, name?: string) =>
-  void NavigatorUtils.navigatorRouter(context, page, name ? { name } : {});
+  void NavigatorUtils.openOnce(context, page, name ? { name } : {});
 
 /** What each entry of the me page opens; no entry waits for or reads what its page hands back. */
 export const MeEntries = {
