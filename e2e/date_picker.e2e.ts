@@ -152,6 +152,21 @@ test.describe('leaving without confirming tells nothing', () => {
   });
 });
 
+test('a fast double tap opens one sheet; once it is closed, a tap opens it again', async ({ page }) => {
+  await openApp(page);
+  await page.waitForFunction(() => Boolean((window as unknown as Partial<Demo>).__ovenbird__?.pickerDemo));
+  const setup: DateDemoSetup = { kind: 'day', min: '2000-01-01', max: '2049-12-31', current: '2023-08-20' };
+  await page.evaluate((s) => (window as unknown as Demo).__ovenbird__.pickerDemo.openDatePicker(s), setup);
+  await page.getByTestId('demo-date-row').dblclick();
+  await expect(page.getByTestId('date-picker-sheet')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('date-picker-sheet')).toHaveCount(1);
+  await page.getByText('取消').click();
+  await expect(page.getByTestId('date-picker-sheet')).toHaveCount(0);
+  await page.getByTestId('demo-date-row').click();
+  await expect(page.getByTestId('date-picker-sheet')).toBeVisible();
+});
+
 test('the month picker has a year and a month wheel and hands over the month chosen', async ({ page }) => {
   await openPicker(page, { kind: 'month', min: '2024-05-01', max: '2025-06-01', current: '2025-06-01' });
   await expect(wheel(page, 'day')).toHaveCount(0);

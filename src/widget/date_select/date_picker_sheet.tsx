@@ -1,5 +1,6 @@
 import { useReducer, useRef, useState, type CSSProperties } from 'react';
 import type { BuildContext } from '../../framework/build_context';
+import type { OverlayHandle } from '../../framework/overlay/overlay_entry';
 import { showBottomSheet } from '../bottom_sheet';
 import { DatePickerModel } from './date_picker_model';
 import { DatePickerTheme } from './date_picker_theme';
@@ -29,7 +30,7 @@ export function openDatePickerSheet(
   context: BuildContext | null | undefined,
   options: ShowDatePickerOptions,
   withDay: boolean,
-): void {
+): OverlayHandle<void> {
   const model = new DatePickerModel({
     currentTime: options.currentTime,
     maxTime: options.maxTime,
@@ -39,7 +40,7 @@ export function openDatePickerSheet(
   const theme = new DatePickerTheme();
   // A sheet that is sliding out takes no second press.
   let finished = false;
-  showBottomSheet<void>(context, {
+  return showBottomSheet<void>(context, {
     name: withDay ? 'date-picker' : 'month-picker',
     testId: 'date-picker',
     label: withDay ? '选择日期' : '选择月份',
