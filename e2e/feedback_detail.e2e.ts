@@ -23,11 +23,12 @@ const back = (page: Page) => page.getByTestId('app-bar-back').locator('visible=t
 /** The width of `n` design pixels on the 390-wide phone. */
 const dpx = (n: number) => (390 * n) / 750;
 
-/** Opens the ticket at `index` of the first page of "我的反馈". */
-async function openTicket(page: Page, index: number) {
+/** Opens the ticket at `index` of the first page of "我的反馈" (with a fast double tap if `double`). */
+async function openTicket(page: Page, index: number, { double = false } = {}) {
   await openSupport(page, 1);
   await expect(cards(page)).toHaveCount(10);
-  await cards(page).nth(index).click();
+  if (double) await cards(page).nth(index).dblclick();
+  else await cards(page).nth(index).click();
   await expect(title(page)).toHaveText('反馈详情');
   await expect(visible(page, 'feedback-detail')).toBeVisible();
 }
@@ -139,7 +140,8 @@ test('rating a completed ticket: incomplete, refused, then taken; both pages clo
   server,
 }) => {
   await openSignedIn(page, server);
-  await openTicket(page, 5); // 7109, completed and unrated
+  // A fast double tap opens the ticket once: after the rating, the list is what shows.
+  await openTicket(page, 5, { double: true }); // 7109, completed and unrated
   await expect(visible(page, 'feedback_detail_replier_name_0')).toHaveText('系统消息');
   await expect(visible(page, 'feedback-reply-avatar-0')).toHaveAttribute(
     'src',

@@ -17,7 +17,7 @@ import './device.css';
 
 /** Opens a device's detail over a detail provider of its own; nothing happens when it closes. */
 export function openDeviceDetail(context: BuildContext, deviceId: number | null): void {
-  void NavigatorUtils.navigatorRouter(
+  void NavigatorUtils.openOnce(
     context,
     <ProviderScope providers={[new DeviceDetailProvider()]}>
       <DeviceDetailPage deviceId={deviceId} />

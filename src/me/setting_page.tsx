@@ -25,7 +25,7 @@ import './me.css';
 export async function openWebSitePage(context: BuildContext, path: string, title: string): Promise<void> {
   const url = webSitePage(path);
   if (await UrlLauncher.canLaunch(url)) {
-    void NavigatorUtils.navigatorRouter(context, <WebviewPage url={url} title={title} />);
+    void NavigatorUtils.openOnce(context, <WebviewPage url={url} title={title} />);
   } else {
     showMToast(COULD_NOT_LAUNCH);
   }
@@ -94,7 +94,7 @@ export function SettingPage() {
           <MeRow
             title="关于我们"
             divided
-            onClick={() => void NavigatorUtils.navigatorRouter(context, <AboutUsPage />)}
+            onClick={() => void NavigatorUtils.openOnce(context, <AboutUsPage />)}
           />
           <MeRow title="更新" onClick={() => void checkForUpdate(context)}>
             {/* The environment label: always hidden in this build. */}

@@ -54,7 +54,7 @@ export function DunningLetterPage({ billId }: { billId: number }) {
   if (held && held !== own) setOwn(held);
   const info = (held ?? own)?.obj ?? null;
   const openBill = () =>
-    void NavigatorUtils.navigatorRouter(
+    void NavigatorUtils.openOnce(
       context,
       // Without this bill's letter the type is not known: the detail opens without one.
       <BillDetailLayout id={billId} billType={info?.billType ?? ''} source="push" />,
@@ -63,7 +63,7 @@ export function DunningLetterPage({ billId }: { billId: number }) {
   const payAmount = info?.payAmount ?? '';
   const pay = () => {
     if (!info || payAmount === '') return;
-    void NavigatorUtils.navigatorRouter(
+    void NavigatorUtils.openOnce(
       context,
       <PayPage billId={billId} billType={info.billType ?? ''} amount={payAmount} />,
     );

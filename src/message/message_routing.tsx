@@ -80,5 +80,5 @@ export async function openMessageDetail(
     if (!(await UrlLauncher.launch(url.href))) showMToast(COULD_NOT_LAUNCH);
     return;
   }
-  void NavigatorUtils.navigatorRouter(context, <WebviewPage url={url.href} title={row.title ?? ''} />);
+  void NavigatorUtils.openOnce(context, <WebviewPage url={url.href} title={row.title ?? ''} />);
 }

@@ -40,7 +40,7 @@ export class FeedbackRecordLayout extends BaseLayout<FeedbackRecordViewModel> {
     if (!vm.loaded) return <div className="feedback-records-blank" data-testid="feedback-records-blank" />;
     const open = (row: FeedbackListRow) => {
       if (row.id !== null)
-        void NavigatorUtils.navigatorRouter(context, <FeedbackDetailLayout feedbackId={row.id} />);
+        void NavigatorUtils.openOnce(context, <FeedbackDetailLayout feedbackId={row.id} />);
     };
     return (
       <div className="feedback-records">

@@ -45,7 +45,7 @@ function ContractCard({ row }: { row: ElectronicContractListBean }) {
   const context = useBuildContext();
   const open = () => {
     if (row.contractId === null) return;
-    void NavigatorUtils.navigatorRouter(
+    void NavigatorUtils.openOnce(
       context,
       <ElectronicContractInfoLayout contractId={row.contractId} />,
     );

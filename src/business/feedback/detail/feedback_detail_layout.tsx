@@ -179,13 +179,13 @@ function DetailFooter({
     const id = vm.feedbackId;
     if (id === null) return;
     if (vm.feedbackDetailBean?.feedbackStatus !== COMPLETED) {
-      const sent = await NavigatorUtils.navigatorRouter<boolean>(
+      const sent = await NavigatorUtils.openOnce<boolean>(
         context,
         <FeedbackReplyLayout feedbackId={id} />,
       );
       if (sent === true) void vm.loadData();
     } else {
-      void NavigatorUtils.navigatorRouter(context, <EvaluateLayout feedbackId={id} />);
+      void NavigatorUtils.openOnce(context, <EvaluateLayout feedbackId={id} />);
     }
   };
   return (

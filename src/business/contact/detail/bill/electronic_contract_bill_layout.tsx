@@ -80,7 +80,7 @@ function BillView({
     } else if (action.tap === 'cannotPay') {
       if (action.message) showMToast(action.message);
     } else if (bill.id !== null) {
-      void NavigatorUtils.navigatorRouter(
+      void NavigatorUtils.openOnce(
         context,
         <PayPage billId={bill.id} billType={orEmpty(bill.billType)} amount={orEmpty(bill.remainAmount)} />,
       );

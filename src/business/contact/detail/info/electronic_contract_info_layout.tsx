@@ -51,7 +51,7 @@ export class ElectronicContractInfoLayout extends BaseLayout<
                 className="contract-detail-button contract-detail-button--outline"
                 data-testid="contract-detail-preview"
                 onClick={() =>
-                  void NavigatorUtils.navigatorRouter(
+                  void NavigatorUtils.openOnce(
                     context,
                     <ElectronicContractPreviewLayout
                       contractId={vm.contractId}
@@ -68,7 +68,7 @@ export class ElectronicContractInfoLayout extends BaseLayout<
                 className="contract-detail-button contract-detail-button--filled"
                 data-testid="contract-detail-bill"
                 onClick={() =>
-                  void NavigatorUtils.navigatorRouter(
+                  void NavigatorUtils.openOnce(
                     context,
                     <ElectronicContractBillLayout detail={detail} contractId={vm.contractId} />,
                   )
