@@ -37,7 +37,8 @@ test('staff list: every store with its staff; a record opens and closing it load
   const first = await server.requests('storeStaff/my/list');
   expect(first.map((r) => r.body)).toEqual([{ storeIdList: [], showStaff: 2 }]);
 
-  await rows(page).filter({ hasText: '赵丽娟' }).first().click();
+  // A fast double tap opens one record and reloads nothing while it is open.
+  await rows(page).filter({ hasText: '赵丽娟' }).first().dblclick();
   await expect(detail(page).getByTestId('staff-detail-name')).toHaveValue('赵丽娟');
   await expect(detail(page).getByTestId('staff-detail-gender')).toHaveText('女');
   await expect(detail(page).getByTestId('staff-detail-start')).toHaveText('2024.03.01');
@@ -47,9 +48,13 @@ test('staff list: every store with its staff; a record opens and closing it load
     { relationId: '9101' },
   ]);
 
+  expect(await server.requests('storeStaff/my/list')).toHaveLength(1);
+
   await page.locator('[data-testid="app-bar-back"]:visible').click();
   await expect(detail(page)).toHaveCount(0);
   await expect.poll(async () => (await server.requests('storeStaff/my/list')).length).toBe(2);
+  await page.waitForTimeout(300);
+  expect(await server.requests('storeStaff/my/list')).toHaveLength(2);
 });
 
 test('staff record: a member opened after another shows nothing of the first while its reply is on the way', async ({

@@ -49,7 +49,9 @@ export class _PermissionManagePageState {
       showMToast(NO_RIGHT_TEXT);
       return;
     }
-    await NavigatorUtils.navigatorRouter(
+    // A fast second tap opens no second page and reloads nothing.
+    if (NavigatorUtils.isOpenFrom(this.context)) return;
+    await NavigatorUtils.openOnce(
       this.context,
       <AddPermissionPage storeName={header.groupName} storeId={header.storeId} />,
       { name: 'AddPermissionPage' },
@@ -60,9 +62,9 @@ export class _PermissionManagePageState {
   /** A tap on an account: its detail, over positions of its own. */
   async open(flat: readonly MineStaffManageRowsStafflist[], index: number): Promise<void> {
     const header = this.permittedHeader(flat, index);
-    if (!header) return;
+    if (!header || NavigatorUtils.isOpenFrom(this.context)) return;
     const positions = new MineStaffAllPositionProvider();
-    await NavigatorUtils.navigatorRouter(
+    await NavigatorUtils.openOnce(
       this.context,
       <ProviderScope providers={[positions]}>
         <PermissionDetailPage

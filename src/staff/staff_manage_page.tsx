@@ -34,7 +34,9 @@ export class _StaffManagePageState {
 
   /** Opens the member's record; when it closes, in whatever way, the list is loaded again. */
   async openDetail(item: MineStaffManageRowsStafflist): Promise<void> {
-    await NavigatorUtils.navigatorRouter(this.context, <StaffDetailPage relationId={item.relationId} />, {
+    // A fast second tap opens no second record and reloads nothing.
+    if (NavigatorUtils.isOpenFrom(this.context)) return;
+    await NavigatorUtils.openOnce(this.context, <StaffDetailPage relationId={item.relationId} />, {
       name: 'StaffDetailPage',
     });
     if (this.context.mounted) await this.load();

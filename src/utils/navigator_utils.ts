@@ -54,6 +54,11 @@ export const NavigatorUtils = {
     }
   },
 
+  /** Whether a page opened through `openOnce` from the page of `context` is still open. */
+  isOpenFrom(context: BuildContext): boolean {
+    return context.route !== undefined && context.route !== null && opening.has(context.route);
+  },
+
   /**
    * Closes what `context` belongs to with `result`: the dialog it lies in, else its page. Without a page
    * (a root context) the top page closes. The last page is never closed. Answers whether something closed.
